@@ -1,0 +1,41 @@
+# make start: install what is missing, start the stand-in server and the app.
+# make test:  install what is missing (Chromium from Debian included) and run every test.
+# make bench: first-screen size and start-up time, reply decoding, region table construction.
+SHELL := /bin/bash
+SUDO := $(shell [ "$$(id -u)" = 0 ] || echo sudo)
+
+.PHONY: start test bench deps chromium lint unit e2e build
+
+deps: node_modules/.installed
+
+node_modules/.installed: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+chromium:
+	@if ! command -v chromium >/dev/null 2>&1 && [ -z "$$CHROMIUM_PATH" ]; then \
+	  echo "Installing Chromium and CJK fonts from Debian..."; \
+	  $(SUDO) apt-get update -qq && $(SUDO) apt-get install -y -qq chromium fonts-noto-cjk >/dev/null; \
+	fi
+
+build: deps
+	npx vite build
+
+start: deps
+	node scripts/start.mjs
+
+lint: deps
+	npx tsc --noEmit -p tsconfig.json
+	npx eslint .
+	npx prettier --check .
+
+unit: deps
+	npx vitest run
+
+e2e: deps chromium
+	npx vitest run -c vitest.e2e.config.ts
+
+test: lint unit e2e
+
+bench: deps chromium
+	npx tsx scripts/bench.mjs

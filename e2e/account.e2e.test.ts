@@ -1,0 +1,355 @@
+// The user centre and account safety: counters and the certification gate, switching company,
+// signing out, the login and payment passwords, and cancelling the account.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { encryptPassword } from '../server/crypto';
+import { decode, encode } from '../server/json';
+import { apiUrl, launch, openApp, phone, preference, resetServer, setFault, visiblePage } from './support';
+
+const YUNFAN = '杭州云帆人力资源服务有限公司';
+const HEMU = '苏州禾木餐饮管理有限公司';
+const MOBILE = '13800000001';
+const PASSWORD = 'Qv123456';
+const SMS_CODE = '123456';
+
+type Json = Record<string, unknown>;
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServer();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function api(path: string, body: Json, token?: string): Promise<Json> {
+  const response = await fetch(apiUrl() + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: encode(body),
+  });
+  return decode(await response.text()) as Json;
+}
+
+/** Signs in on the stand-in as the app would; gives the preferences a signed-in app starts with. */
+async function signedIn(companyName: string, mobile = MOBILE) {
+  const cipherText = encryptPassword(PASSWORD);
+  const list = await api('/bpo-web/uc/user/getListCompanyByUcname', { mobile, password: cipherText });
+  const companies = list.data as Json[];
+  const company = companies.find((c) => c.companyName === companyName)!;
+  const login = await api('/bpo-web/uc/user/pwdListLogin', {
+    companyId: company.id,
+    mobile: MOBILE,
+    password: cipherText,
+  });
+  const data = login.data as Json;
+  return {
+    token: data.loginKey as string,
+    preferences: { firstOpen: 'true', userMap: encode(data), companyList: encode({ data: companies }) },
+  };
+}
+
+/** The three counters as the user centre should show them for the company. */
+async function counters(companyName: string): Promise<string[]> {
+  const { token } = await signedIn(companyName);
+  const stat = ((await api('/bpo-web/uc/user/userStatInfo', {}, token)).data as Json).companyStat as Json;
+  return [stat.published, stat.toHanding, stat.toSign].map(String);
+}
+
+async function passwordAccepted(password: string): Promise<boolean> {
+  const reply = await api('/bpo-web/uc/user/getListCompanyByUcname', {
+    mobile: MOBILE,
+    password: encryptPassword(password),
+  });
+  return reply.code === 0n;
+}
+
+async function standInState(): Promise<Json> {
+  return decode(await (await fetch(`${apiUrl()}/__standin/state`)).text()) as Json;
+}
+
+const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+const homeTabSelected = (page: Page) =>
+  tab(page, '首页').evaluate((el) => el.classList.contains('tab-selected'));
+const title = (page: Page, text: string) => visiblePage(page).locator('ion-title', { hasText: text });
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+
+/** Opens the app signed in for the company and shows the user centre. */
+async function userCentre(companyName: string, mobile = MOBILE): Promise<Page> {
+  const { preferences } = await signedIn(companyName, mobile);
+  context = await phone(browser, { preferences });
+  const page = await openApp(context);
+  await tab(page, '我的').click();
+  await expect.poll(() => page.locator('.qv-user-company').textContent()).toBe(companyName);
+  return page;
+}
+
+async function openFromUserCentre(page: Page, row: string, screen: string) {
+  await page.locator('.qv-user-row', { hasText: row }).click();
+  await expect.poll(() => title(page, screen).isVisible()).toBe(true);
+}
+
+async function back(page: Page) {
+  await visiblePage(page).getByLabel('返回').first().click();
+  await expect.poll(() => page.locator('.qv-user-company').isVisible()).toBe(true);
+}
+
+/** The SMS identity dialog: ask for the code, type it, confirm. */
+async function answerSmsDialog(page: Page, dialogTitle: string) {
+  const dialog = page.getByRole('alertdialog', { name: dialogTitle });
+  await expect.poll(() => dialog.isVisible()).toBe(true);
+  await dialog.getByRole('button', { name: '获取验证码' }).click();
+  await expect.poll(() => dialog.getByRole('button', { name: /^\d+s$/ }).isVisible()).toBe(true);
+  await dialog.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await dialog.getByRole('button', { name: '确定' }).click();
+}
+
+describe('the user centre', () => {
+  it('shows a certified company its counters and opens every management screen', async () => {
+    const expected = await counters(YUNFAN);
+    expect(expected[0]).not.toBe('0');
+    const page = await userCentre(YUNFAN);
+    await expect.poll(() => page.locator('.qv-user-counter-count').allTextContents()).toEqual(expected);
+    expect(await page.locator('.qv-user-row', { hasText: '企业认证' }).textContent()).toContain('认证成功');
+    expect(await page.getByText('V 1.1.0').isVisible()).toBe(true);
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    await expect.poll(() => title(page, '隐私政策').isVisible()).toBe(true);
+    await back(page);
+
+    // The certified company sees its certification record.
+    await openFromUserCentre(page, '企业认证', '企业认证');
+    await expect.poll(() => visiblePage(page).getByText('企业名称').isVisible()).toBe(true);
+    await back(page);
+    for (const [row, screen] of [
+      ['资金账户', '资金账户'],
+      ['我发布的需求', '我发布的需求'],
+      ['投递管理', '投递管理'],
+      ['签约管理', '签约管理'],
+      ['工单管理', '工单管理'],
+      ['结算管理', '结算管理'],
+      ['账号与安全', '账户设置'],
+      ['用户反馈', '用户反馈'],
+    ]) {
+      await openFromUserCentre(page, row, screen);
+      await back(page);
+    }
+    for (const [counter, screen] of [
+      ['发布需求', '我发布的需求'],
+      ['待处理', '投递管理'],
+      ['待签约', '签约管理'],
+    ]) {
+      await page.locator('.qv-user-counter', { hasText: counter }).click();
+      await expect.poll(() => title(page, screen).isVisible()).toBe(true);
+      await back(page);
+    }
+  });
+
+  it('stops an uncertified company at the gate, except for certification and feedback', async () => {
+    const page = await userCentre(HEMU);
+    expect(await page.locator('.qv-user-row', { hasText: '企业认证' }).textContent()).toContain('去认证');
+    await page.locator('.qv-user-row', { hasText: '资金账户' }).click();
+    await expect.poll(() => toast(page, '请先进行企业认证').isVisible()).toBe(true);
+    for (const row of ['我发布的需求', '投递管理', '签约管理', '工单管理', '结算管理', '账号与安全']) {
+      await page.locator('.qv-user-row', { hasText: row }).click();
+    }
+    await page.locator('.qv-user-counter', { hasText: '待签约' }).click();
+    await page.waitForTimeout(800);
+    expect(await page.locator('ion-title').count()).toBe(0);
+
+    await openFromUserCentre(page, '企业认证', '企业认证');
+    await back(page);
+    await openFromUserCentre(page, '用户反馈', '用户反馈');
+  });
+
+  it.each([
+    ['13800000003', '南京青禾教育科技有限公司', '认证失败'],
+    ['13800000004', '成都锦程家政服务有限公司', '认证中'],
+  ])('shows %s its certification state and gates its rows', async (mobile, companyName, state) => {
+    const page = await userCentre(companyName, mobile);
+    const row = page.locator('.qv-user-row', { hasText: '企业认证' });
+    await expect.poll(() => row.textContent()).toContain(state);
+    await row.click();
+    if (state === '认证中') {
+      await expect.poll(() => toast(page, '正在审核中,请耐心等待...').isVisible()).toBe(true);
+      await page.waitForTimeout(800);
+      expect(await page.locator('ion-title').count()).toBe(0);
+    } else {
+      await expect.poll(() => title(page, '企业认证').isVisible()).toBe(true);
+      await back(page);
+    }
+    await page.locator('.qv-user-counter', { hasText: '发布需求' }).click();
+    await expect.poll(() => toast(page, '请先进行企业认证').isVisible()).toBe(true);
+  });
+
+  it('switches to another company of the stored list and reloads with it', async () => {
+    const [yunfan, hemu] = [await counters(YUNFAN), await counters(HEMU)];
+    expect(hemu).not.toEqual(yunfan);
+    const page = await userCentre(YUNFAN);
+    await expect.poll(() => page.locator('.qv-user-counter-count').allTextContents()).toEqual(yunfan);
+    await page.getByLabel('切换企业').click();
+    await expect.poll(() => title(page, '企业切换').isVisible()).toBe(true);
+    expect(await visiblePage(page).locator('.qv-choose-name').allTextContents()).toEqual([YUNFAN, HEMU]);
+    await visiblePage(page).getByText(HEMU).click();
+
+    await expect.poll(() => page.locator('.qv-user-company').textContent()).toBe(HEMU);
+    await expect
+      .poll(() => page.locator('.qv-user-row', { hasText: '企业认证' }).textContent())
+      .toContain('去认证');
+    await expect.poll(() => page.locator('.qv-user-counter-count').allTextContents()).toEqual(hemu);
+    await expect
+      .poll(async () => decode((await preference(page, 'userMap'))!))
+      .toMatchObject({
+        companyInfo: { companyName: HEMU },
+      });
+  });
+
+  it('signs out to the home tab and keeps the company list for the next sign-in', async () => {
+    const page = await userCentre(YUNFAN);
+    const companyList = await preference(page, 'companyList');
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page
+      .getByRole('alertdialog', { name: '是否退出当前账号?' })
+      .getByRole('button', { name: '确定' })
+      .click();
+
+    await expect.poll(() => homeTabSelected(page)).toBe(true);
+    expect(await preference(page, 'userMap')).toBeNull();
+    expect(await preference(page, 'companyList')).toBe(companyList);
+    await tab(page, '我的').click();
+    await expect.poll(() => title(page, '登录').isVisible()).toBe(true);
+  });
+});
+
+describe('account safety', () => {
+  it('changes the login password; the next sign-in needs the new one', async () => {
+    const page = await userCentre(YUNFAN);
+    await openFromUserCentre(page, '账号与安全', '账户设置');
+    await visiblePage(page).getByText('修改登录密码').click();
+    await expect.poll(() => title(page, '设置登录密码').isVisible()).toBe(true);
+    const screen = visiblePage(page);
+    await screen.getByLabel('新密码', { exact: true }).fill('Newpass88');
+    await screen.getByLabel('确认密码', { exact: true }).fill('Newpass89');
+    await screen.getByRole('button', { name: '提 交' }).click();
+    await expect.poll(() => toast(page, '新密码与确认密码不一致').isVisible()).toBe(true);
+    await screen.getByLabel('确认密码', { exact: true }).fill('Newpass88');
+    await screen.getByRole('button', { name: '提 交' }).click();
+    await expect.poll(() => page.getByText(`请注意查收${MOBILE}手机短信`).isVisible()).toBe(true);
+    await answerSmsDialog(page, '身份验证');
+
+    await expect.poll(() => title(page, '账户设置').isVisible()).toBe(true);
+    expect(await passwordAccepted(PASSWORD)).toBe(false);
+
+    // Out, and in again through the login screen with the new password.
+    await visiblePage(page).getByLabel('返回').first().click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => homeTabSelected(page)).toBe(true);
+    await tab(page, '我的').click();
+    await expect.poll(() => title(page, '登录').isVisible()).toBe(true);
+    const login = visiblePage(page);
+    await login.getByRole('button', { name: '密码登录' }).click();
+    await login.getByPlaceholder('请输入账号').fill(MOBILE);
+    await login.getByPlaceholder('请输入密码').fill('Newpass88');
+    await login.getByLabel('同意协议').click();
+    await login.getByRole('button', { name: '登 录' }).click();
+    await expect.poll(() => title(page, '企业登录').isVisible()).toBe(true);
+    await visiblePage(page).getByText(YUNFAN).click();
+    await expect.poll(() => page.locator('ion-title', { hasText: '企业登录' }).count()).toBe(0);
+    await tab(page, '我的').click();
+    await expect.poll(() => page.locator('.qv-user-company').textContent()).toBe(YUNFAN);
+  });
+
+  it('changes the payment password in three steps and returns to the user centre', async () => {
+    const page = await userCentre(YUNFAN);
+    await openFromUserCentre(page, '账号与安全', '账户设置');
+    await visiblePage(page).getByText('修改打款密码').click();
+    await expect.poll(() => title(page, '修改打款密码').isVisible()).toBe(true);
+    let step = visiblePage(page);
+    expect(await step.getByText('当前绑定的手机号：138****0001').isVisible()).toBe(true);
+    await step.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => toast(page, '验证码发送成功').isVisible()).toBe(true);
+    await step.getByLabel('验证码').fill('12345');
+    await step.getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => toast(page, '请填写验证码').isVisible()).toBe(true);
+    await step.getByLabel('验证码').fill(SMS_CODE);
+    await step.getByRole('button', { name: '下一步' }).click();
+
+    await expect
+      .poll(() => visiblePage(page).getByText('密码必须至少8个字符,包含数字和字母').isVisible())
+      .toBe(true);
+    step = visiblePage(page);
+    await step.getByLabel('新密码', { exact: true }).fill('Pay12345');
+    await step.getByLabel('确认密码', { exact: true }).fill('Pay12345');
+    await step.getByRole('button', { name: '提 交' }).click();
+
+    await expect.poll(() => title(page, '修改成功').isVisible()).toBe(true);
+    expect(await visiblePage(page).getByText('打款密码修改成功').isVisible()).toBe(true);
+    const state = await standInState();
+    expect((state.accounts as Json[]).find((a) => a.mobile === MOBILE)).toMatchObject({
+      payPasswordSet: true,
+    });
+    const sent = (state.requests as Json[]).find((r) => r.path === '/bpo-web/uc/user/companyPwdSmsReset')!;
+    const body = decode(sent.body as string) as Json;
+    expect(body).toMatchObject({ mobile: MOBILE, smsCode: SMS_CODE, confirmPassword: body.newPassword });
+
+    await visiblePage(page).getByRole('button', { name: '我知道了' }).click();
+    await expect.poll(() => page.locator('ion-title').count()).toBe(0);
+    expect(await page.locator('.qv-user-company').isVisible()).toBe(true);
+  });
+
+  async function cancelAccount(page: Page) {
+    await openFromUserCentre(page, '账号与安全', '账户设置');
+    await visiblePage(page).getByText('注销账户').click();
+    await expect.poll(() => title(page, '账户注销').isVisible()).toBe(true);
+    const screen = visiblePage(page);
+    await screen.getByRole('radio', { name: '这是多余的账户' }).click();
+    await screen.getByRole('button', { name: '提 交' }).click();
+    await page
+      .getByRole('alertdialog', { name: '确认是否注销' })
+      .getByRole('button', { name: '仍要注销' })
+      .click();
+    await expect.poll(() => page.getByText('请注意查收138****0001手机号短信').isVisible()).toBe(true);
+    await answerSmsDialog(page, '手机号验证');
+  }
+
+  it('cancels the account: signed out on the home tab, login data and company list gone', async () => {
+    const page = await userCentre(YUNFAN);
+    await cancelAccount(page);
+
+    await expect.poll(() => homeTabSelected(page)).toBe(true);
+    await expect.poll(() => page.locator('ion-title', { hasText: /账户注销|账户设置/ }).count()).toBe(0);
+    expect(await preference(page, 'userMap')).toBeNull();
+    expect(await preference(page, 'companyList')).toBeNull();
+    expect(await passwordAccepted(PASSWORD)).toBe(false);
+    await tab(page, '我的').click();
+    await expect.poll(() => title(page, '登录').isVisible()).toBe(true);
+  });
+
+  it('shows a cancellation the server refuses inside its envelope and signs nobody out', async () => {
+    const page = await userCentre(YUNFAN);
+    const userMap = await preference(page, 'userMap');
+    const companyList = await preference(page, 'companyList');
+    await setFault({
+      kind: 'badShape',
+      path: '/bpo-web/uc/user/merIsOff',
+      data: { code: 500, message: '账户存在未结算的工单，暂不能注销', data: null },
+    });
+    await cancelAccount(page);
+
+    const alert = page.getByRole('alertdialog').filter({ hasText: '账户存在未结算的工单，暂不能注销' });
+    await expect.poll(() => alert.isVisible()).toBe(true);
+    await alert.getByRole('button', { name: '确定' }).click();
+    expect(await title(page, '账户注销').isVisible()).toBe(true);
+    expect(await preference(page, 'userMap')).toBe(userMap);
+    expect(await preference(page, 'companyList')).toBe(companyList);
+    expect(await passwordAccepted(PASSWORD)).toBe(true);
+  });
+});

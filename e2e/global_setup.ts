@@ -1,0 +1,48 @@
+// Starts the stand-in on free ports, builds the app against it and serves the build.
+import { build } from 'vite';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startStandIn } from '../server/standin';
+import { serveFolder } from './static_server';
+
+const root = join(import.meta.dirname, '..');
+
+async function buildApp(outDir: string, env: Record<string, string>) {
+  Object.assign(process.env, env);
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
+
+export default async function setup(project: TestProject) {
+  const standIn = await startStandIn({ port: 0, bucketPort: 0, quiet: true });
+  const env = {
+    VITE_API_BASE: standIn.apiUrl,
+    VITE_BUCKET_URL: standIn.bucketUrl,
+    VITE_LOG_REQUESTS: 'false',
+  };
+  const appDir = join(root, '.tmp/e2e-dist');
+  await buildApp(appDir, { ...env, VITE_KIT_HARNESS: 'false' });
+  const app = await serveFolder(appDir);
+  const kitDir = join(root, '.tmp/kit-dist');
+  await buildApp(kitDir, { ...env, VITE_KIT_HARNESS: 'true' });
+  const kit = await serveFolder(kitDir);
+
+  project.provide('appUrl', app.url);
+  project.provide('kitUrl', kit.url);
+  project.provide('apiUrl', standIn.apiUrl);
+  project.provide('bucketUrl', standIn.bucketUrl);
+
+  return async () => {
+    app.server.close();
+    kit.server.close();
+    await standIn.close();
+  };
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    kitUrl: string;
+    apiUrl: string;
+    bucketUrl: string;
+  }
+}

@@ -1,0 +1,115 @@
+// First open, guide, tab shell and its sign-in gate, restoration, the Android agreement dialog.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, phone, preference, visiblePage } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+const isSelected = (page: Page, title: string) =>
+  tab(page, title).evaluate((el) => el.classList.contains('tab-selected'));
+
+async function swipeToLastGuide(page: Page) {
+  await page.locator('.qv-guide-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+}
+
+describe('start-up', () => {
+  it('shows the guide on the first open, then the shell, and goes straight to the shell the next time', async () => {
+    const context = await phone(browser);
+    const page = await openApp(context);
+    await expect.poll(() => page.getByText('让就业变得轻松、自由、高收入').isVisible()).toBe(true);
+    expect(await page.locator('.qv-dot').count()).toBe(4);
+    await swipeToLastGuide(page);
+    await page.getByText('立即开始').click();
+    await expect.poll(() => tab(page, '首页').isVisible()).toBe(true);
+    expect(await preference(page, 'firstOpen')).toBe('true');
+
+    await page.reload();
+    await expect.poll(() => tab(page, '首页').isVisible()).toBe(true);
+    expect(await page.getByText('立即开始').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each(['发布需求', '我的'])(
+    'asks a signed-out user to sign in on "%s" and keeps 首页 selected',
+    async (title) => {
+      const context = await phone(browser, { preferences: { firstOpen: 'true' } });
+      const page = await openApp(context);
+      await tab(page, title).click();
+      const login = visiblePage(page);
+      await expect.poll(() => login.locator('ion-title', { hasText: '登录' }).isVisible()).toBe(true);
+      // A full-screen dialog: it came up from the bottom and offers a close button, not a back arrow.
+      await expect.poll(() => login.getByLabel('关闭').isVisible()).toBe(true);
+      await login.getByLabel('关闭').click();
+      await expect.poll(() => page.locator('ion-title', { hasText: '登录' }).count()).toBe(0);
+      expect(await isSelected(page, '首页')).toBe(true);
+      expect(await isSelected(page, title)).toBe(false);
+      await context.close();
+    },
+  );
+
+  it('restores a stored sign-in at start: the gated tabs open at once', async () => {
+    const userMap = JSON.stringify({
+      loginKey: 'stored-token',
+      ucname: '13800000001',
+      companyInfo: { auditStatus: 2, companyName: '杭州青禾人力资源有限公司' },
+    });
+    const context = await phone(browser, { preferences: { firstOpen: 'true', userMap } });
+    const page = await openApp(context);
+    await tab(page, '我的').click();
+    await expect.poll(() => isSelected(page, '我的')).toBe(true);
+    expect(await page.locator('ion-title', { hasText: '登录' }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the agreement dialog on Android', () => {
+  it('opens a second after the guide; "同意" closes it and nothing is stored', async () => {
+    const context = await phone(browser, { android: true });
+    const page = await openApp(context);
+    const dialog = page.getByText('用户协议与隐私政策');
+    await expect.poll(() => dialog.isVisible(), { timeout: 5000 }).toBe(true);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    expect(await preference(page, 'agreeProtocol')).toBeNull();
+    expect(await preference(page, 'firstOpen')).toBeNull();
+    await context.close();
+  });
+
+  it('opens the agreement from its link over the still open dialog', async () => {
+    const context = await phone(browser, { android: true });
+    const page = await openApp(context);
+    await page.getByText('《隐私政策》').click();
+    await expect
+      .poll(() => visiblePage(page).locator('ion-title', { hasText: '隐私政策' }).isVisible())
+      .toBe(true);
+    await visiblePage(page).getByLabel('返回').click();
+    await expect.poll(() => page.getByText('用户协议与隐私政策').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('"不同意" ends the app, and the guide comes again at the next start', async () => {
+    const context = await phone(browser, { android: true });
+    const page = await openApp(context);
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect.poll(() => page.getByText('应用已退出').isVisible()).toBe(true);
+    expect(await preference(page, 'firstOpen')).toBeNull();
+    await page.reload();
+    await expect.poll(() => page.getByText('让就业变得轻松、自由、高收入').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('is never shown on other platforms', async () => {
+    const context = await phone(browser);
+    const page = await openApp(context);
+    await page.waitForTimeout(1500);
+    expect(await page.getByText('用户协议与隐私政策').count()).toBe(0);
+    await context.close();
+  });
+});

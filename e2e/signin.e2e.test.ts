@@ -1,0 +1,265 @@
+// Sign-in by password and by SMS code, the company chooser and the switch, an expired login in the
+// middle of use, and the feedback page's hidden dialog that points the app at another server.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../server/standin';
+import { settings } from '../src/utils/settings';
+import { apiUrl, launch, openApp, phone, preference, resetServer, setFault, visiblePage } from './support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServer();
+});
+
+const yunfan = '杭州云帆人力资源服务有限公司';
+const hemu = '苏州禾木餐饮管理有限公司';
+const shenyun = '上海申运物流有限公司';
+const greeting = '你好，欢迎使用Quorvane';
+
+const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+/** Every sign-in screen in the DOM, shown or covered. */
+const loginScreens = (page: Page) => page.locator('.ion-page', { hasText: greeting });
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+
+interface Request {
+  path: string;
+  body: string;
+}
+
+async function requestsTo(base: string, path: string): Promise<Request[]> {
+  const state = (await (await fetch(`${base}/__standin/state`)).json()) as { requests: Request[] };
+  return state.requests.filter((r) => r.path === path);
+}
+
+/** A signed-out app with the sign-in screen opened from "我的". */
+async function openSignIn(): Promise<Page> {
+  const context = await phone(browser, { preferences: { firstOpen: 'true' } });
+  const page = await openApp(context);
+  await tab(page, '我的').click();
+  await visiblePage(page).getByText(greeting).waitFor();
+  return page;
+}
+
+async function tickAgreement(screen: Locator) {
+  await screen.getByRole('checkbox', { name: '同意协议' }).click();
+}
+
+async function enterPassword(page: Page, mobile: string, password: string) {
+  const screen = visiblePage(page);
+  await screen.getByRole('button', { name: '密码登录' }).click();
+  await tickAgreement(screen);
+  await screen.getByPlaceholder('请输入账号').fill(mobile);
+  await screen.getByPlaceholder('请输入密码').fill(password);
+  await screen.getByRole('button', { name: '登 录' }).click();
+}
+
+async function enterSmsCode(page: Page, mobile: string, code: string) {
+  const screen = visiblePage(page);
+  await tickAgreement(screen);
+  await screen.getByPlaceholder('请输入手机号码').fill(mobile);
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  const codePage = visiblePage(page);
+  await codePage.getByText('输入验证码').waitFor();
+  await codePage.getByLabel('验证码').fill(code);
+  await codePage.getByRole('button', { name: '登 录' }).click();
+}
+
+async function choose(page: Page, company: string) {
+  await visiblePage(page).getByText('请选择登录的企业').waitFor();
+  await visiblePage(page).getByRole('button', { name: company }).click();
+  await expect.poll(() => loginScreens(page).count()).toBe(0);
+}
+
+/** "我的" opens for a signed-in user and shows the company acted for. */
+async function openUserCentre(page: Page, company: string) {
+  await tab(page, '我的').click();
+  await expect
+    .poll(async () => (await tab(page, '我的').getAttribute('class'))?.includes('tab-selected'))
+    .toBe(true);
+  await expect.poll(() => page.locator('.qv-user-company').textContent()).toBe(company);
+}
+
+describe('signing in', () => {
+  it.each([
+    { mobile: '13800000002', shown: [shenyun], chosen: shenyun },
+    { mobile: '13800000001', shown: [yunfan, hemu], chosen: hemu },
+  ])(
+    'by password with $mobile: the chooser lists $shown, and "我的" opens after',
+    async ({ mobile, shown, chosen }) => {
+      const page = await openSignIn();
+      await enterPassword(page, mobile, 'Qv123456');
+      await visiblePage(page).getByText('请选择登录的企业').waitFor();
+      expect(await visiblePage(page).locator('.qv-choose-card').allTextContents()).toEqual(shown);
+      await choose(page, chosen);
+
+      await openUserCentre(page, chosen);
+      expect(JSON.parse((await preference(page, 'userMap'))!).companyInfo.companyName).toBe(chosen);
+      // The password never travels in clear.
+      const [list] = await requestsTo(apiUrl(), '/bpo-web/uc/user/getListCompanyByUcname');
+      expect(list.body).not.toContain('Qv123456');
+      await page.context().close();
+    },
+  );
+
+  it('by SMS code: the code page, the chooser, and nothing of the sign-in left on the stack', async () => {
+    const page = await openSignIn();
+    await enterSmsCode(page, '13800000002', '123456');
+    await choose(page, shenyun);
+    await openUserCentre(page, shenyun);
+    const [signIn] = await requestsTo(apiUrl(), '/bpo-web/uc/user/companyListLoginSMS');
+    expect(JSON.parse(signIn.body)).toMatchObject({ mobile: '13800000002', smsCode: '123456' });
+    await page.context().close();
+  });
+
+  it("shows the server's message for a wrong password and keeps the fields", async () => {
+    const page = await openSignIn();
+    await enterPassword(page, '13800000001', 'Wrong1234');
+    await expect.poll(() => toast(page, '密码错误').count()).toBe(1);
+    const screen = visiblePage(page);
+    expect(await screen.getByPlaceholder('请输入账号').inputValue()).toBe('13800000001');
+    expect(await screen.getByPlaceholder('请输入密码').inputValue()).toBe('Wrong1234');
+    await page.context().close();
+  });
+
+  it("shows the server's message for a wrong code and stays on the code page", async () => {
+    const page = await openSignIn();
+    await enterSmsCode(page, '13800000001', '654321');
+    await expect.poll(() => toast(page, '验证码错误').count()).toBe(1);
+    const codePage = visiblePage(page);
+    expect(await codePage.getByText('输入验证码').isVisible()).toBe(true);
+    // The right code still works afterwards.
+    await codePage.getByLabel('验证码').fill('123456');
+    await codePage.getByRole('button', { name: '登 录' }).click();
+    await choose(page, yunfan);
+    await page.context().close();
+  });
+
+  it('sends nothing until the agreement is ticked', async () => {
+    const page = await openSignIn();
+    const screen = visiblePage(page);
+    await screen.getByPlaceholder('请输入手机号码').fill('13800000001');
+    await screen.getByRole('button', { name: '获取验证码' }).click();
+    await expect
+      .poll(() => toast(page, '请阅读并勾选《Quorvane注册服务协议》和《隐私政策》').count())
+      .toBe(1);
+    expect(await requestsTo(apiUrl(), '/bpo-web/uc/user/sendLoginSMS')).toEqual([]);
+    expect(await screen.getByText(greeting).isVisible()).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe('once signed in', () => {
+  it('an expired login opens the sign-in screen once, and after signing in again the app works on', async () => {
+    const page = await openSignIn();
+    await enterPassword(page, '13800000001', 'Qv123456');
+    await choose(page, yunfan);
+    await openUserCentre(page, yunfan);
+
+    // The user centre loads two things at once when shown again; both come back expired.
+    await setFault({ kind: 'expireToken', count: 1 });
+    await tab(page, '首页').click();
+    await tab(page, '我的').click();
+    await visiblePage(page).getByText(greeting).waitFor();
+    await page.waitForTimeout(1000);
+    expect(await loginScreens(page).count()).toBe(1);
+    expect(await preference(page, 'userMap')).toBeNull();
+
+    await enterPassword(page, '13800000001', 'Qv123456');
+    await choose(page, yunfan);
+    await openUserCentre(page, yunfan);
+    // The counters come from a request with the new token.
+    await expect.poll(() => page.locator('.qv-user-counter-count').first().textContent()).not.toBe('0');
+
+    // The sign-in has reset the guard, so the next expiry opens the screen again.
+    await setFault({ kind: 'expireToken', count: 1 });
+    await tab(page, '首页').click();
+    await tab(page, '我的').click();
+    await expect.poll(() => loginScreens(page).count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('switches company from the chooser', async () => {
+    const page = await openSignIn();
+    await enterPassword(page, '13800000001', 'Qv123456');
+    await choose(page, yunfan);
+    await openUserCentre(page, yunfan);
+
+    await page.getByLabel('切换企业').click();
+    const chooser = visiblePage(page);
+    await chooser.getByText('请选择切换的企业').waitFor();
+    expect(await chooser.locator('ion-title').textContent()).toBe('企业切换');
+    await chooser.getByRole('button', { name: hemu }).click();
+    await expect.poll(() => page.locator('.ion-page', { hasText: '请选择切换的企业' }).count()).toBe(0);
+    await expect.poll(() => page.locator('.qv-user-company').textContent()).toBe(hemu);
+    expect(JSON.parse((await preference(page, 'userMap'))!).companyInfo.companyName).toBe(hemu);
+    await page.context().close();
+  });
+});
+
+describe('the hidden server-address dialog', () => {
+  let second: StandIn;
+  beforeAll(async () => {
+    second = await startStandIn({ port: 0, bucketPort: 0, quiet: true });
+  });
+  afterAll(async () => {
+    await second?.close();
+  });
+
+  async function longPress(target: Locator) {
+    const box = (await target.boundingBox())!;
+    await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await target.page().mouse.down();
+    await target.page().waitForTimeout(900);
+    await target.page().mouse.up();
+  }
+
+  async function submitInAlert(page: Page, title: string, text: string) {
+    const alert = page.getByRole('alertdialog', { name: title });
+    await alert.waitFor();
+    const field = alert.locator('input');
+    await field.fill(text);
+    await field.press('Enter');
+  }
+
+  it('points every later request at a second stand-in, and refuses what is no address', async () => {
+    const page = await openSignIn();
+    await enterPassword(page, '13800000002', 'Qv123456');
+    await choose(page, shenyun);
+    await openUserCentre(page, shenyun);
+    await page.getByRole('button', { name: '用户反馈' }).click();
+    const feedback = visiblePage(page);
+    await feedback.locator('img[src="images/user/feedback_top.png"]').waitFor();
+
+    // A short tap on the hidden action does nothing.
+    await feedback.locator('.qv-feedback-hidden-action').click();
+    await page.waitForTimeout(800);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+    await longPress(feedback.locator('.qv-feedback-hidden-action'));
+    await submitInAlert(page, '口令', settings.feedbackAccessCode);
+    await submitInAlert(page, 'serveIP', `${second.apiUrl}/bpo-web`);
+    await expect.poll(() => toast(page, '请输入正确的服务器地址').count()).toBe(1);
+    await submitInAlert(page, 'serveIP', second.apiUrl);
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
+
+    // The second server does not know the token: the next request proves where it went.
+    await feedback.getByLabel('返回').click();
+    await tab(page, '首页').click();
+    await tab(page, '我的').click();
+    await visiblePage(page).getByText(greeting).waitFor();
+    expect(await requestsTo(second.apiUrl, '/bpo-web/uc/user/userStatInfo')).not.toEqual([]);
+
+    await enterPassword(page, '13800000002', 'Qv123456');
+    await choose(page, shenyun);
+    await openUserCentre(page, shenyun);
+    expect(await requestsTo(second.apiUrl, '/bpo-web/uc/user/pwdListLogin')).toHaveLength(1);
+    expect(await requestsTo(apiUrl(), '/bpo-web/uc/user/pwdListLogin')).toHaveLength(1);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,46 @@
+// Renders the app's pictures from their SVG sources in scripts/art to PNG under public/images.
+// Run after changing a drawing: node scripts/render_art.mjs
+import { chromium } from 'playwright-core';
+import { readFileSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../e2e/chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const art = join(root, 'scripts/art');
+const targets = [
+  ['launch_icon.svg', 'startPage/launch_icon.png'],
+  ['launch_bottom_image.svg', 'startPage/launch_bottom_image.png'],
+  ['startPage1.svg', 'startPage/startPage1.png'],
+  ['startPage2.svg', 'startPage/startPage2.png'],
+  ['startPage3.svg', 'startPage/startPage3.png'],
+  ['startPage4.svg', 'startPage/startPage4.png'],
+  ['tab_home.svg', 'tabbar/home.png'],
+  ['tab_home_on.svg', 'tabbar/home_on.png'],
+  ['tab_publish.svg', 'tabbar/publish.png'],
+  ['tab_publish_on.svg', 'tabbar/publish_on.png'],
+  ['tab_user.svg', 'tabbar/user.png'],
+  ['tab_user_on.svg', 'tabbar/user_on.png'],
+  ['data_null.svg', 'pageNull/data_null.png'],
+  ['defaultimg_big.svg', 'defaultimg_big.jpg'],
+  ['feedback_top.svg', 'user/feedback_top.png'],
+  ['feedback_tel.svg', 'feedback_tel.png'],
+];
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const page = await browser.newPage();
+for (const [source, target] of targets) {
+  const svg = readFileSync(join(art, source), 'utf8');
+  const width = Number(/width="(\d+)"/.exec(svg)[1]);
+  const height = Number(/height="(\d+)"/.exec(svg)[1]);
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const out = join(root, 'public/images', target);
+  mkdirSync(dirname(out), { recursive: true });
+  const jpeg = target.endsWith('.jpg');
+  await page
+    .locator('svg')
+    .screenshot(jpeg ? { path: out, type: 'jpeg', quality: 85 } : { path: out, omitBackground: true });
+  console.log('wrote', target);
+}
+await browser.close();

@@ -1,0 +1,31 @@
+// make start: builds the app, then runs the stand-in server and serves the build.
+import { spawn, spawnSync } from 'node:child_process';
+
+const apiPort = process.env.STANDIN_PORT ?? '8780';
+const bucketPort = process.env.STANDIN_BUCKET_PORT ?? '8781';
+const appPort = process.env.APP_PORT ?? '5173';
+
+const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const children = [
+  spawn('npx', ['tsx', 'server/main.ts', '--port', apiPort, '--bucket-port', bucketPort], {
+    stdio: 'inherit',
+  }),
+  spawn('npx', ['vite', 'preview', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
+];
+const stop = () => {
+  children.forEach((c) => c.kill('SIGTERM'));
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+children.forEach((c) => c.on('exit', (code) => code && code !== 0 && stop()));
+
+setTimeout(() => {
+  console.log(`\n  App:        http://localhost:${appPort}/   (open it in a phone-sized window)`);
+  console.log(`  Stand-in:   http://localhost:${apiPort}/  (bucket on port ${bucketPort})`);
+  console.log('  Stop with Ctrl+C.\n');
+}, 1500);

@@ -1,0 +1,102 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { IonFooter, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import { useUserIdentity } from './provider/user_identity_provider';
+import { Application } from './utils/application';
+import { EscapeTools } from './utils/escape_tools';
+import { Global } from './utils/global';
+import { NavRouter } from './utils/navRouter';
+import { LoginPage, PublishPage, UserPage } from './utils/pages';
+import { isSignedIn, saveCompany } from './utils/login_state';
+import { device } from './platform/device';
+import { Company } from './models/company';
+import { ConfigController } from './controllers/config_controller';
+import { HomePage } from './ui/home/homePage';
+import './bottomTabBarController.css';
+
+interface Tab {
+  title: string;
+  icon: string;
+  page: ComponentType;
+  needsSignIn: boolean;
+}
+
+const tabs: Tab[] = [
+  { title: '首页', icon: 'home', page: HomePage, needsSignIn: false },
+  { title: '发布需求', icon: 'publish', page: PublishPage, needsSignIn: true },
+  { title: '我的', icon: 'user', page: UserPage, needsSignIn: true },
+];
+
+function restoreLogin(map: Record<string, unknown> | null): void {
+  if (!map) return;
+  const loginKey = map.loginKey;
+  Application.saveState(EscapeTools.token, typeof loginKey === 'string' ? loginKey : null);
+  Application.saveState(EscapeTools.isLogin, true);
+  const info = map.companyInfo;
+  saveCompany(info === undefined || info === null ? {} : Company.fromJson(map as never));
+}
+
+/** Restores the login state and the label dictionary stored by an earlier run. */
+function _getDiskData(): void {
+  // A stored text that does not read leaves the app signed out; nothing is shown for it.
+  Global.getMap(EscapeTools.userMap)
+    .then(restoreLogin)
+    .catch(() => undefined);
+  Global.getMap(EscapeTools.labels)
+    .then((map) => {
+      if (map) Application.saveState(EscapeTools.labels, map.data);
+      return new ConfigController().getLabels();
+    })
+    .catch(() => undefined);
+}
+
+function _uploadDeviceInfo(): void {
+  // Nothing to report yet when the app comes back to the foreground.
+}
+
+/** The bottom tab shell: home, publish, user centre. */
+export function BottomTabBarController() {
+  const provider = useUserIdentity();
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    _getDiskData();
+    return device.onResume(_uploadDeviceInfo);
+  }, []);
+
+  let index = selected;
+  if (provider.showHomeTab) {
+    provider.showHomeTab = false;
+    index = 0;
+    if (selected !== 0) setSelected(0);
+  }
+
+  const tap = (i: number) => {
+    if (tabs[i].needsSignIn && !isSignedIn()) {
+      void NavRouter.cupertinoPush(<LoginPage />, { fullscreenDialog: true });
+      return;
+    }
+    setSelected(i);
+  };
+
+  // Keyed by the tab, so a tab selected again starts with a fresh screen state.
+  const Page = tabs[index].page;
+  return (
+    <>
+      <Page key={index} />
+      <IonFooter className="qv-tab-footer">
+        <IonTabBar>
+          {tabs.map((tab, i) => (
+            <IonTabButton key={tab.title} tab={tab.icon} selected={i === index} onClick={() => tap(i)}>
+              <img
+                className="qv-tab-icon"
+                src={`images/tabbar/${tab.icon}${i === index ? '_on' : ''}.png`}
+                alt=""
+              />
+              <IonLabel>{tab.title}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonFooter>
+    </>
+  );
+}

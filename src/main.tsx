@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import {
+  UserIdentityContext,
+  UserRefreshContext,
+  userIdentityProvider,
+  userRefreshProvider,
+} from './provider/user_identity_provider';
+import { MyApp } from './myApp';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import './theme/variables.css';
+
+setupIonicReact({ mode: 'ios' });
+
+createRoot(document.getElementById('root')!).render(
+  <UserIdentityContext.Provider value={userIdentityProvider}>
+    <UserRefreshContext.Provider value={userRefreshProvider}>
+      <MyApp />
+    </UserRefreshContext.Provider>
+  </UserIdentityContext.Provider>,
+);

@@ -1,0 +1,11 @@
+// Body of the screens whose features come in a later release.
+import { IonContent } from '@ionic/react';
+import { EmptyPage } from './views';
+
+export function ComingSoon({ text }: { text: string }) {
+  return (
+    <IonContent className="qv-page-content">
+      <EmptyPage text={text} />
+    </IonContent>
+  );
+}

@@ -1,0 +1,263 @@
+// The centred iOS-style alerts. They are drawn here rather than by Ionic's alert so that a body can
+// be any component and so that the close always happens before the caller's callback: a callback
+// that opens a dialog or a page then opens it over the screen, not over the closing alert.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { caretDown } from 'ionicons/icons';
+import type { OverlayRoute } from '../../utils/navRouter';
+import { presentModal } from './overlay_host';
+import { DialogBottomSheet } from './dialog_bottom_sheet';
+import { GetVerificationCodeButton } from './get_verification_code_button';
+import './dialog_center_alert.css';
+
+/** Buttons that step back or do something the user should think twice about are grey. */
+const greyTitles = new Set(['取消', '开通电子账户', '仍要注销']);
+
+export interface IosAlertButton {
+  title: string;
+  onPress(): void;
+}
+
+/** The alert box: title, body and hairline-separated buttons (side by side when there are two). */
+export function IosAlertView({
+  title,
+  children,
+  buttons,
+}: {
+  title?: string;
+  children?: ReactNode;
+  buttons: readonly IosAlertButton[];
+}) {
+  const layout = buttons.length === 2 ? 'qv-alert-buttons qv-alert-buttons-row' : 'qv-alert-buttons';
+  return (
+    <div className="qv-alert" role="alertdialog" aria-modal="true" aria-label={title || undefined}>
+      <div className="qv-alert-body">
+        {title ? <div className="qv-alert-title">{title}</div> : null}
+        {children}
+      </div>
+      {buttons.length > 0 && (
+        <div className={layout}>
+          {buttons.map((button, i) => (
+            <button
+              key={i}
+              type="button"
+              className={
+                greyTitles.has(button.title) ? 'qv-alert-button qv-alert-button-grey' : 'qv-alert-button'
+              }
+              onClick={button.onPress}
+            >
+              {button.title}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+type TextAlign = CSSProperties['textAlign'];
+
+export interface IosStyleAlertOptions {
+  title?: string;
+  content?: string | null;
+  contentTextAlign?: TextAlign;
+  /** Replaces the content text as the alert's body. */
+  contentWidget?: ReactNode;
+  /** One button per title, in order; absent means the one button "确定", empty means none. */
+  buttonTitles?: readonly string[] | null;
+  /** Called after the alert has closed, with the position of the first title equal to the pressed one. */
+  buttonClicked?: (index: number) => void;
+  /** Whether a tap outside closes the alert (without a callback); true unless given. */
+  barrierDismissible?: boolean;
+}
+
+export interface IosSmsCodeAlertOptions {
+  title?: string;
+  content?: string | null;
+  /** Accepted for the callers' sake; the content is always centred. */
+  contentTextAlign?: TextAlign;
+  sendSmsCodeAction: () => unknown;
+  /** Gets the whole typed text on each change; the alert itself hands over no text. */
+  textFieldOnChanged: (text: string) => void;
+  /** Called after the alert has closed through "确定", typed or not. */
+  submitAction?: () => void;
+}
+
+export interface IosInputDialogResult {
+  buttonIndex: number;
+  text?: string;
+  currentSelect?: string;
+}
+
+export interface IosInputDialogOptions {
+  title: string;
+  /** Accepted and not used: the buttons are always "取消" and "确定". */
+  buttonTitles?: readonly string[];
+  selectList: readonly string[];
+  buttonClicked?: (result: IosInputDialogResult) => void;
+}
+
+const noSelection = '进度选择';
+
+/** The progress-feedback dialog: a selector over an action sheet and a description field. */
+export function IOSInputDialog({
+  title,
+  selectList,
+  buttonClicked,
+  dismiss,
+}: {
+  title: string;
+  selectList: readonly string[];
+  buttonClicked?: (result: IosInputDialogResult) => void;
+  /** Closes the dialog; false when it had already gone. */
+  dismiss: (result: IosInputDialogResult) => boolean;
+}) {
+  const [currentSelect, setCurrentSelect] = useState(noSelection);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  // The keyboard must not outlive the dialog.
+  useEffect(() => {
+    const el = field.current;
+    return () => el?.blur();
+  }, []);
+
+  const _selectButtonClicked = () => {
+    field.current?.blur();
+    DialogBottomSheet.showIosSheet({
+      buttonTitles: selectList,
+      buttonClicked: (index) => setCurrentSelect(selectList[index]),
+    });
+  };
+
+  const answer = (result: IosInputDialogResult) => {
+    if (dismiss(result)) buttonClicked?.(result);
+  };
+
+  return (
+    <IosAlertView
+      title={title}
+      buttons={[
+        { title: '取消', onPress: () => answer({ buttonIndex: 0 }) },
+        { title: '确定', onPress: () => answer({ buttonIndex: 1, text, currentSelect }) },
+      ]}
+    >
+      <div className="qv-input-dialog">
+        <button type="button" className="qv-input-dialog-select" onClick={_selectButtonClicked}>
+          <span>{currentSelect}</span>
+          <IonIcon icon={caretDown} aria-hidden="true" />
+        </button>
+        <textarea
+          ref={field}
+          className="qv-input-dialog-text"
+          rows={6}
+          placeholder="进度描述"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+      </div>
+    </IosAlertView>
+  );
+}
+
+function SmsCodeBody({
+  content,
+  sendSmsCodeAction,
+  textFieldOnChanged,
+}: Pick<IosSmsCodeAlertOptions, 'content' | 'sendSmsCodeAction' | 'textFieldOnChanged'>) {
+  const [code, setCode] = useState('');
+  return (
+    <div className="qv-sms-alert">
+      <div className="qv-sms-alert-content">{content ?? ''}</div>
+      <div className="qv-sms-alert-field">
+        <input
+          type="text"
+          autoComplete="one-time-code"
+          placeholder="请输入验证码"
+          value={code}
+          onChange={(event) => {
+            setCode(event.target.value);
+            textFieldOnChanged(event.target.value);
+          }}
+        />
+        <GetVerificationCodeButton countdown={60} sendSmsCodeAction={sendSmsCodeAction} />
+      </div>
+    </div>
+  );
+}
+
+export const DialogCenterAlert = {
+  showIosStyleAlert({
+    title,
+    content,
+    contentTextAlign = 'center',
+    contentWidget,
+    buttonTitles,
+    buttonClicked,
+    barrierDismissible = true,
+  }: IosStyleAlertOptions): OverlayRoute {
+    const titles = buttonTitles ?? ['确定'];
+    const body = contentWidget ?? (
+      <div className="qv-alert-message" style={{ textAlign: contentTextAlign }}>
+        {content ?? ''}
+      </div>
+    );
+    return presentModal(
+      'DialogCenterAlert',
+      (dismiss) => (
+        <IosAlertView
+          title={title}
+          buttons={titles.map((buttonTitle) => ({
+            title: buttonTitle,
+            onPress: () => {
+              const index = titles.indexOf(buttonTitle);
+              if (dismiss(index)) buttonClicked?.(index);
+            },
+          }))}
+        >
+          {body}
+        </IosAlertView>
+      ),
+      { barrierDismissible },
+    );
+  },
+
+  showIosGetSmsCodeAlert2({
+    title,
+    content,
+    sendSmsCodeAction,
+    textFieldOnChanged,
+    submitAction,
+  }: IosSmsCodeAlertOptions): OverlayRoute {
+    return DialogCenterAlert.showIosStyleAlert({
+      title,
+      contentWidget: (
+        <SmsCodeBody
+          content={content}
+          sendSmsCodeAction={sendSmsCodeAction}
+          textFieldOnChanged={textFieldOnChanged}
+        />
+      ),
+      buttonTitles: ['取消', '确定'],
+      barrierDismissible: false,
+      buttonClicked: (index) => {
+        if (index === 1) submitAction?.();
+      },
+    });
+  },
+
+  showIosInputDialog({ title, selectList, buttonClicked }: IosInputDialogOptions): OverlayRoute {
+    return presentModal(
+      'IOSInputDialog',
+      (dismiss) => (
+        <IOSInputDialog
+          title={title}
+          selectList={selectList}
+          buttonClicked={buttonClicked}
+          dismiss={dismiss}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  },
+};

@@ -1,0 +1,28 @@
+// The waiting dialog of requests. The caller closes it through the route it gets back, never by a
+// pop: when a tap outside has already closed it, a pop would close the page below instead.
+import { IonSpinner } from '@ionic/react';
+import type { OverlayRoute } from '../../utils/navRouter';
+import { presentModal } from './overlay_host';
+import './dialog_loading_alert.css';
+
+/** A white rounded square with a spinner over the text; it also stands in a page as a block. */
+export function LoadingDialog({ text }: { text: string }) {
+  return (
+    <div className="qv-loading-dialog" role="progressbar" aria-label={text}>
+      <IonSpinner name="circular" />
+      <div className="qv-loading-dialog-text">{text}</div>
+    </div>
+  );
+}
+
+export const DialogLoadingAlert = {
+  showLoadingDialog({
+    content,
+    barrierDismissible = true,
+  }: {
+    content: string;
+    barrierDismissible?: boolean;
+  }): OverlayRoute {
+    return presentModal('LoadingDialog', () => <LoadingDialog text={content} />, { barrierDismissible });
+  },
+};

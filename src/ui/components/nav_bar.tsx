@@ -1,0 +1,35 @@
+// The app bar of a pushed page: a back arrow (or a close cross on a full-screen dialog) and a title.
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack, close } from 'ionicons/icons';
+import { NavRouter } from '../../utils/navRouter';
+
+export function NavBar({
+  title,
+  back = 'back',
+  onBack,
+  end,
+}: {
+  title: string;
+  /** 'back' shows an arrow, 'close' a cross, 'none' nothing. */
+  back?: 'back' | 'close' | 'none';
+  onBack?: () => void;
+  end?: ReactNode;
+}) {
+  const leave = onBack ?? (() => NavRouter.pop());
+  return (
+    <IonHeader>
+      <IonToolbar>
+        {back !== 'none' && (
+          <IonButtons slot="start">
+            <IonButton onClick={leave} aria-label={back === 'close' ? '关闭' : '返回'} color="dark">
+              <IonIcon slot="icon-only" icon={back === 'close' ? close : chevronBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,132 @@
+// Dialogs of the screen kit are drawn by React rather than by Ionic's controllers, so that their
+// bodies can be components. They are shown from plain functions (not hooks), which put them here;
+// the app root renders them through the one <OverlayHost />.
+import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { NavRouter, type OverlayRoute } from '../../utils/navRouter';
+import './overlay_host.css';
+
+interface Entry {
+  readonly id: number;
+  readonly node: ReactNode;
+}
+
+let entries: readonly Entry[] = [];
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Entry[]): void {
+  entries = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export interface OverlayHandle {
+  /** True until `remove`. */
+  readonly isShown: boolean;
+  /** Draws the overlay anew with another node (for overlays that animate out before they go). */
+  update(node: ReactNode): void;
+  remove(): void;
+}
+
+export const overlays = {
+  show(node: ReactNode): OverlayHandle {
+    const id = ++lastId;
+    const isShown = () => entries.some((e) => e.id === id);
+    publish([...entries, { id, node }]);
+    return {
+      get isShown() {
+        return isShown();
+      },
+      update(next: ReactNode) {
+        if (isShown()) publish(entries.map((e) => (e.id === id ? { id, node: next } : e)));
+      },
+      remove() {
+        if (isShown()) publish(entries.filter((e) => e.id !== id));
+      },
+    };
+  },
+};
+
+const ionicOverlays = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+
+/**
+ * The z-index for a React-drawn modal opened now: above every Ionic overlay already shown. Ionic
+ * gives each overlay it presents a higher index than any before it, and appends it after this
+ * host, so one opened later (the sheet of the input dialog) still comes out on top.
+ */
+export function nextModalZIndex(): number {
+  let top = 20000;
+  document.querySelectorAll<HTMLElement>(ionicOverlays).forEach((el) => {
+    const z = Number.parseInt(el.style.zIndex, 10);
+    if (!el.classList.contains('overlay-hidden') && z > top) top = z;
+  });
+  return top + 1;
+}
+
+export function OverlayHost() {
+  const list = useSyncExternalStore(subscribe, () => entries);
+  return (
+    <>
+      {list.map((entry) => (
+        <Fragment key={entry.id}>{entry.node}</Fragment>
+      ))}
+    </>
+  );
+}
+
+/**
+ * Shows a React-drawn modal and registers it on the navigator's stack. `render` gets `dismiss`,
+ * which closes the modal and reports it closed, and answers false when it had already gone (a
+ * second tap, a pop) so that the caller's callback runs at most once, and always after the close.
+ */
+export function presentModal(
+  name: string,
+  render: (dismiss: (value?: unknown) => boolean) => ReactNode,
+  { barrierDismissible }: { barrierDismissible: boolean },
+): OverlayRoute {
+  let handle: OverlayHandle | null = null;
+  const route = NavRouter.openOverlay(name, () => handle?.remove());
+  const dismiss = (value?: unknown) => {
+    if (!route.isOpen) return false;
+    handle?.remove();
+    route.closed(value);
+    return true;
+  };
+  const onBarrierTap = barrierDismissible ? () => void dismiss(null) : undefined;
+  handle = overlays.show(
+    <ModalFrame zIndex={nextModalZIndex()} onBarrierTap={onBarrierTap} route={route}>
+      {render(dismiss)}
+    </ModalFrame>,
+  );
+  return route;
+}
+
+function ModalFrame({
+  zIndex,
+  onBarrierTap,
+  route,
+  children,
+}: {
+  zIndex: number;
+  onBarrierTap?: () => void;
+  route: OverlayRoute;
+  children: ReactNode;
+}) {
+  // A page opened from the dialog (an agreement link) comes above it; the dialog waits, hidden.
+  const covered = useSyncExternalStore(NavRouter.subscribe, () => route.isCovered);
+  return (
+    <div
+      className={covered ? 'qv-modal qv-modal-covered' : 'qv-modal'}
+      style={{ zIndex }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onBarrierTap?.();
+      }}
+    >
+      {children}
+    </div>
+  );
+}

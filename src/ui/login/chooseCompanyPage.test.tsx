@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { IonApp } from '@ionic/react';
+import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
+import { LoginController } from '../../controllers/login_controller';
+import { Result_model } from '../../controllers/result_model';
+import { UserController } from '../../controllers/user_controller';
+import { CompanyItem } from '../../models/company_item';
+import { userIdentityProvider } from '../../provider/user_identity_provider';
+import { NavRouter } from '../../utils/navRouter';
+import { OverlayHost } from '../components/overlay_host';
+import { ToastView } from '../components/toast_view';
+import ChooseCompanyPage, { type ChooseCompanyPageProps } from './chooseCompanyPage';
+
+const envelope = (code: number, message: string) => Result_model.fromJson({ code: BigInt(code), message });
+
+const companies = [
+  CompanyItem.fromJson({ id: 1n, userId: 101n, companyName: '杭州青禾人力资源有限公司' }),
+  CompanyItem.fromJson({ id: 2n, userId: 102n }),
+];
+
+let nav: FakeNav;
+let toast: MockInstance<typeof ToastView.showToast>;
+let signals: number;
+let unsubscribe: () => void;
+
+async function openChooser(props: ChooseCompanyPageProps) {
+  nav = installFakeNav(<div>我的</div>);
+  render(
+    <IonApp>
+      <nav.Outlet />
+      <OverlayHost />
+    </IonApp>,
+  );
+  await act(async () => {
+    void NavRouter.cupertinoPush(<ChooseCompanyPage {...props} />);
+  });
+  await screen.findByText(/请选择/);
+}
+
+/** A promise the test answers when it wants to. */
+function pending<T>() {
+  let answer!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+const loading = () => screen.queryByRole('progressbar', { name: '加载中...' });
+
+beforeEach(() => {
+  toast = vi.spyOn(ToastView, 'showToast').mockImplementation(() => undefined);
+  signals = 0;
+  unsubscribe = userIdentityProvider.subscribe(() => {
+    if (userIdentityProvider.reloginSucceed) signals++;
+  });
+});
+
+afterEach(() => {
+  unsubscribe();
+  act(() => NavRouter.popToRootPage());
+  nav.uninstall();
+  vi.restoreAllMocks();
+});
+
+describe('ChooseCompanyPage', () => {
+  it('says so when the account has no company', async () => {
+    await openChooser({ companies: [], mobile: '13800000001', password: 'x' });
+    expect(screen.getByText('请选择登录的企业')).toBeTruthy();
+    expect(screen.getByText('暂无关联的企业, 请联系管理员')).toBeTruthy();
+    expect(screen.queryAllByRole('button').filter((b) => b.classList.contains('qv-choose-card'))).toEqual([]);
+  });
+
+  it('switches under one dialog kept up through both requests, then signals and goes to the root', async () => {
+    const switched = pending<Result_model | null>();
+    const reloaded = pending<Result_model | null>();
+    const change = vi.spyOn(UserController.prototype, 'changeCompany').mockReturnValue(switched.promise);
+    const reload = vi.spyOn(LoginController.prototype, 'getUserInfo').mockReturnValue(reloaded.promise);
+    await openChooser({ companies });
+    expect(screen.getByText('请选择切换的企业')).toBeTruthy();
+
+    // A company without a name still has its card, and it works.
+    const cards = document.querySelectorAll<HTMLButtonElement>('.qv-choose-card');
+    expect([...cards].map((card) => card.textContent)).toEqual(['杭州青禾人力资源有限公司', '']);
+    await userEvent.click(cards[1]);
+    expect(Object.entries(change.mock.calls[0][0])).toEqual([
+      ['userId', 102n],
+      ['companyId', 2n],
+    ]);
+    expect(loading()).not.toBeNull();
+
+    await act(async () => switched.answer(envelope(0, '切换成功')));
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+    expect(loading()).not.toBeNull();
+
+    // The reload's own failure is not shown: the switch is made, the user centre reloads anyway.
+    await act(async () => reloaded.answer(envelope(5, '查询失败')));
+    await waitFor(() => expect(nav.pages).toHaveLength(0));
+    expect(loading()).toBeNull();
+    expect(signals).toBe(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the page and shows the message when the switch is refused', async () => {
+    vi.spyOn(UserController.prototype, 'changeCompany').mockResolvedValue(envelope(8, '无权切换到该企业'));
+    const reload = vi.spyOn(LoginController.prototype, 'getUserInfo');
+    await openChooser({ companies });
+    await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('无权切换到该企业'));
+    expect(loading()).toBeNull();
+    expect(reload).not.toHaveBeenCalled();
+    expect(nav.pages).toHaveLength(1);
+    expect(signals).toBe(0);
+  });
+
+  it('finishes an SMS sign-in with the code it was given, then signals and goes to the root', async () => {
+    const signIn = vi
+      .spyOn(LoginController.prototype, 'companySmsLogin')
+      .mockResolvedValue(envelope(0, '登录成功'));
+    await openChooser({ companies, mobile: '13800000001', smsCode: '123456' });
+    expect(screen.getByText('企业登录')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
+    await waitFor(() => expect(nav.pages).toHaveLength(0));
+    expect(Object.entries(signIn.mock.calls[0][0])).toEqual([
+      ['companyId', 1n],
+      ['mobile', '13800000001'],
+      ['smsCode', '123456'],
+    ]);
+    expect(signals).toBe(1);
+  });
+});

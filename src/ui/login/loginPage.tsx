@@ -1,0 +1,284 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { IonContent, IonFooter, IonIcon, type ScrollDetail } from '@ionic/react';
+import {
+  checkmarkCircle,
+  ellipseOutline,
+  eyeOffOutline,
+  eyeOutline,
+  lockClosedOutline,
+  personOutline,
+  phonePortraitOutline,
+} from 'ionicons/icons';
+import { LoginController } from '../../controllers/login_controller';
+import { userIdentityProvider } from '../../provider/user_identity_provider';
+import { AESTools } from '../../utils/aes_tools';
+import { Application } from '../../utils/application';
+import { EscapeTools } from '../../utils/escape_tools';
+import { Global } from '../../utils/global';
+import { NavRouter } from '../../utils/navRouter';
+import { ChooseCompanyPage, VerificationCodePage } from '../../utils/pages';
+import { NavBar } from '../components/nav_bar';
+import { ToastView } from '../components/toast_view';
+import { SubmitButton } from '../components/views';
+import { openPrivacyPolicy, openRegistrationAgreement } from './agreement_links';
+import { loadingCall } from './loading_call';
+import './loginPage.css';
+
+/** 1: SMS code, 2: password. */
+type LoginType = 1 | 2;
+const LoginType = { sms: 1, password: 2 } as const;
+
+/** Only a full mobile number: the server sends codes to nothing else. */
+function isMobileNumber(text: string): boolean {
+  return /^1\d{10}$/.test(text);
+}
+
+function closeKeyboardOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key === 'Enter') event.currentTarget.blur();
+}
+
+/** The sign-in screen, always opened as a full-screen dialog. */
+export default function LoginPage() {
+  const [loginType, setLoginType] = useState<LoginType>(LoginType.sms);
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [agreementChecked, setAgreementChecked] = useState(false);
+  const accountField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+  const lastScrollOffset = useRef(0);
+  // A second tap while the password is being encrypted (before the modal dialog is up) must not
+  // send a second request.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    Global.getString(EscapeTools.agreeProtocol)
+      .then((value) => {
+        if (live && value === 'true') setAgreementChecked(true);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // However the screen goes (closed, backed out of, replaced, popped with the stack), a later
+  // expired login must be able to open it again.
+  useEffect(() => () => Application.saveState('pushLoginPage', false), []);
+
+  const unfocusFields = () => {
+    accountField.current?.blur();
+    passwordField.current?.blur();
+  };
+
+  const _closeClicked = () => {
+    Application.saveState('pushLoginPage', false);
+    NavRouter.pop();
+    userIdentityProvider.showHomeTab = true;
+  };
+
+  const _scrollAction = (detail: ScrollDetail) => {
+    const offset = detail.scrollTop;
+    if (offset >= lastScrollOffset.current) {
+      lastScrollOffset.current = offset - 10;
+    } else {
+      lastScrollOffset.current = offset;
+      unfocusFields();
+    }
+  };
+
+  const _changeLoginTypeClicked = () => {
+    setLoginType((type) => (type === LoginType.sms ? LoginType.password : LoginType.sms));
+    setAccount('');
+    setPassword('');
+  };
+
+  const _getVerificationCode = async (phone: string) => {
+    const result = await loadingCall('验证码发送中...', () =>
+      new LoginController().sendSMSCodeBySmsLogin({ mobile: phone }),
+    );
+    if (!result) return;
+    if (result.code !== 0) {
+      ToastView.showToast(result.message);
+      return;
+    }
+    ToastView.showToast('验证码发送成功');
+    void NavRouter.cupertinoPush(<VerificationCodePage mobile={phone} />);
+  };
+
+  const _passwordLogin = async (mobile: string, clearPassword: string) => {
+    let encryptedPassword: string;
+    try {
+      encryptedPassword = await AESTools.aesEncrypt(clearPassword);
+    } catch (error) {
+      console.warn('password encryption failed:', error);
+      ToastView.showToast('密码加密失败，请重试');
+      return;
+    }
+    const result = await loadingCall('登录中...', () =>
+      new LoginController().getListCompanyByUcname({ mobile, password: encryptedPassword }),
+    );
+    if (!result) return;
+    if (result.code !== 0) {
+      ToastView.showToast(result.message);
+      return;
+    }
+    void NavRouter.cupertinoPushReplacement(
+      <ChooseCompanyPage companies={result.rows ?? []} mobile={mobile} password={encryptedPassword} />,
+    );
+  };
+
+  const _loginClicked = async () => {
+    if (!agreementChecked) {
+      ToastView.showToast('请阅读并勾选《Quorvane注册服务协议》和《隐私政策》');
+      return;
+    }
+    unfocusFields();
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (loginType === LoginType.sms) {
+        if (isMobileNumber(account)) await _getVerificationCode(account);
+        else ToastView.showToast('请正确输入手机号');
+      } else if (account === '' || password === '') {
+        ToastView.showToast('请输入账号和密码');
+      } else {
+        await _passwordLogin(account, password);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const _buildTop = () => (
+    <div className="qv-login-top">
+      <div className="qv-login-greeting">你好，欢迎使用Quorvane</div>
+      <div className="qv-login-slogan">灵活用工专家、共享经济时代引领者</div>
+    </div>
+  );
+
+  const _buildFormChildren = () => {
+    const sms = loginType === LoginType.sms;
+    return (
+      <>
+        <label className="qv-login-field">
+          <IonIcon icon={sms ? phonePortraitOutline : personOutline} aria-hidden="true" />
+          <input
+            ref={accountField}
+            // A new element per mode: the number keyboard and the length limit belong to SMS mode.
+            key={sms ? 'mobile' : 'account'}
+            type={sms ? 'tel' : 'text'}
+            inputMode={sms ? 'numeric' : 'text'}
+            maxLength={sms ? 11 : undefined}
+            autoComplete={sms ? 'tel' : 'username'}
+            enterKeyHint="done"
+            placeholder={sms ? '请输入手机号码' : '请输入账号'}
+            value={account}
+            onChange={(event) => setAccount(event.target.value)}
+            onKeyDown={closeKeyboardOnEnter}
+          />
+        </label>
+        {!sms && (
+          <label className="qv-login-field">
+            <IonIcon icon={lockClosedOutline} aria-hidden="true" />
+            <input
+              ref={passwordField}
+              type={passwordVisible ? 'text' : 'password'}
+              autoComplete="current-password"
+              enterKeyHint="go"
+              placeholder="请输入密码"
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              onKeyDown={closeKeyboardOnEnter}
+            />
+            <button
+              type="button"
+              className="qv-login-eye"
+              aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
+              onClick={() => setPasswordVisible((visible) => !visible)}
+            >
+              <IonIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+            </button>
+          </label>
+        )}
+      </>
+    );
+  };
+
+  const _buildSubmitButton = () => (
+    <div className="qv-login-submit">
+      <SubmitButton height={40} onPressed={() => void _loginClicked()}>
+        {loginType === LoginType.sms ? '获取验证码' : '登 录'}
+      </SubmitButton>
+    </div>
+  );
+
+  const _buildChangeLoginTypeButton = () => (
+    <div className="qv-login-switch">
+      <button type="button" onClick={_changeLoginTypeClicked}>
+        {loginType === LoginType.sms ? '密码登录' : '短信登录'}
+      </button>
+    </div>
+  );
+
+  const _buildUserAgreement = () => (
+    <div className="qv-login-agreement">
+      <div className="qv-login-agreement-note">未注册的手机号验证后自动创建Quorvane账号</div>
+      <div className="qv-login-agreement-row" onClick={() => setAgreementChecked((checked) => !checked)}>
+        <span
+          role="checkbox"
+          aria-checked={agreementChecked}
+          aria-label="同意协议"
+          tabIndex={0}
+          onKeyDown={(event) => {
+            if (event.key === ' ' || event.key === 'Enter') event.currentTarget.click();
+          }}
+        >
+          <IonIcon
+            className={agreementChecked ? 'qv-login-tick qv-login-tick-on' : 'qv-login-tick'}
+            icon={agreementChecked ? checkmarkCircle : ellipseOutline}
+            aria-hidden="true"
+          />
+        </span>
+        <span className="qv-login-agreement-text">
+          登录即同意
+          <a
+            role="link"
+            onClick={(event) => {
+              event.stopPropagation();
+              void openRegistrationAgreement();
+            }}
+          >
+            《Quorvane注册服务协议》
+          </a>
+          和
+          <a
+            role="link"
+            onClick={(event) => {
+              event.stopPropagation();
+              void openPrivacyPolicy();
+            }}
+          >
+            《隐私政策》
+          </a>
+        </span>
+      </div>
+    </div>
+  );
+
+  return (
+    <>
+      <NavBar title="登录" back="close" onBack={_closeClicked} />
+      <IonContent scrollEvents onIonScroll={(event) => _scrollAction(event.detail)}>
+        <form className="qv-login-body" onSubmit={(event) => event.preventDefault()}>
+          {_buildTop()}
+          {_buildFormChildren()}
+          {_buildSubmitButton()}
+          {_buildChangeLoginTypeButton()}
+        </form>
+      </IonContent>
+      <IonFooter className="ion-no-border">{_buildUserAgreement()}</IonFooter>
+    </>
+  );
+}

@@ -1,0 +1,58 @@
+// A password row of the account-safety screens: label, hidden text, a clear button and an eye.
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeCircle, eyeOffOutline, eyeOutline, informationCircleOutline } from 'ionicons/icons';
+import './account_safety.css';
+
+export function PasswordField({
+  label,
+  placeholder,
+  value,
+  onChange,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange(text: string): void;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <div className="qv-pwd-field">
+      <span className="qv-pwd-label">{label}</span>
+      <input
+        type={hidden ? 'password' : 'text'}
+        aria-label={label.trim()}
+        placeholder={placeholder}
+        value={value}
+        autoComplete="new-password"
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <button
+        type="button"
+        className="qv-pwd-icon"
+        aria-label={`清除${label.trim()}`}
+        onClick={() => onChange('')}
+      >
+        <IonIcon icon={closeCircle} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="qv-pwd-icon"
+        aria-label={hidden ? `显示${label.trim()}` : `隐藏${label.trim()}`}
+        onClick={() => setHidden(!hidden)}
+      >
+        <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The rule under the fields; shown only, the screens check the length and the equality alone. */
+export function PasswordRule() {
+  return (
+    <div className="qv-pwd-rule">
+      <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      <span>密码必须至少8个字符,包含数字和字母</span>
+    </div>
+  );
+}

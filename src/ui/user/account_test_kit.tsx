@@ -1,0 +1,66 @@
+// What the account screens' component tests share: the navigator and overlay host of the app, a
+// signed-in login state over a memory store, and a server answering per path.
+import type { ReactElement } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { vi } from 'vitest';
+import { installFakeNav } from '../../dev/fake_nav';
+import { DioUtil } from '../../network/dio_util';
+import { Application } from '../../utils/application';
+import { Global, memoryStore } from '../../utils/global';
+import type { JsonMap } from '../../utils/json';
+import { NavRouter } from '../../utils/navRouter';
+import { ToastView } from '../components/toast_view';
+import { OverlayHost } from '../components/overlay_host';
+
+export const signedInStore = {
+  userMap: '{"loginKey":"tok","ucname":"13800000001"}',
+  token: 'tok',
+  companyList: '{"data":[]}',
+};
+
+export function signIn(): ReturnType<typeof memoryStore> {
+  Application.resetForTest();
+  Application.saveState('isLogin', true);
+  Application.saveState('token', 'tok');
+  Application.saveState('companyModel', { ucname: '13800000001', loginKey: 'tok' });
+  Application.saveState('companyCertiStatus', 2);
+  const store = memoryStore(signedInStore);
+  // Not a React hook, whatever its name says.
+  const replaceStore = Global.useStore;
+  replaceStore(store);
+  return store;
+}
+
+/** Answers each path with its reply map; a path without one fails the test loudly. */
+export function serverReplies(replies: Record<string, JsonMap>) {
+  return vi.spyOn(DioUtil.instance(), 'postData').mockImplementation(async (path) => {
+    const reply = replies[path];
+    if (!reply) throw new Error(`no reply for ${path}`);
+    return reply;
+  });
+}
+
+export function spyToasts() {
+  return vi.spyOn(ToastView, 'showToast').mockImplementation(() => undefined);
+}
+
+/** Shows the page pushed over a root, as the app does; gives the fake navigator back. */
+export async function openPage(page: ReactElement, waitForText: string) {
+  const nav = installFakeNav(<div>root</div>);
+  render(
+    <IonApp>
+      <nav.Outlet />
+      <OverlayHost />
+    </IonApp>,
+  );
+  act(() => void NavRouter.cupertinoPush(page));
+  await screen.findByText(waitForText);
+  return nav;
+}
+
+export function closeAll(nav: { uninstall(): void } | undefined) {
+  act(() => NavRouter.popToRootPage());
+  nav?.uninstall();
+  vi.restoreAllMocks();
+}

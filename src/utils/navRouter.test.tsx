@@ -1,0 +1,132 @@
+import { describe, expect, it, beforeEach } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { IonApp, IonContent, IonNav } from '@ionic/react';
+import { NavRouter, navRouteKey } from './navRouter';
+
+function Page({ name }: { name: string }) {
+  return (
+    <IonContent>
+      <p>{name}</p>
+    </IonContent>
+  );
+}
+const root = () => <Page name="root" />;
+
+async function mountNav() {
+  render(
+    <IonApp>
+      <IonNav root={root} ref={(el) => void (navRouteKey.current = el)} />
+    </IonApp>,
+  );
+  await screen.findByText('root');
+  await waitFor(() => expect(navRouteKey.current).not.toBeNull());
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
+describe('NavRouter', () => {
+  beforeEach(async () => {
+    NavRouter.popToRootPage();
+    await mountNav();
+  });
+
+  it('yields the value a page is popped with, and null for a plain back', async () => {
+    let first!: Promise<unknown>;
+    await act(async () => {
+      first = NavRouter.cupertinoPush(<Page name="labels" />);
+    });
+    await screen.findByText('labels');
+    expect(NavRouter.routeCount()).toBe(2);
+    await act(async () => NavRouter.pop(['a', 'b']));
+    await expect(first).resolves.toEqual(['a', 'b']);
+
+    let second!: Promise<unknown>;
+    await act(async () => {
+      second = NavRouter.cupertinoPush(<Page name="detail" />);
+    });
+    await screen.findByText('detail');
+    await act(async () => NavRouter.pop());
+    await expect(second).resolves.toBeNull();
+    await settle();
+    expect(NavRouter.routeCount()).toBe(1);
+    expect(await navRouteKey.current!.getLength()).toBe(1);
+  });
+
+  it('replaces the top page without changing the route count; the replaced push yields null', async () => {
+    let replaced!: Promise<unknown>;
+    await act(async () => {
+      replaced = NavRouter.cupertinoPush(<Page name="step one" />);
+    });
+    await screen.findByText('step one');
+    let next!: Promise<unknown>;
+    await act(async () => {
+      next = NavRouter.cupertinoPushReplacement(<Page name="step two" />);
+    });
+    await screen.findByText('step two');
+    await settle();
+    expect(NavRouter.routeCount()).toBe(2);
+    expect(await navRouteKey.current!.getLength()).toBe(2);
+    await expect(replaced).resolves.toBeNull();
+    await act(async () => NavRouter.pop('done'));
+    await expect(next).resolves.toBe('done');
+  });
+
+  it('pops to the root through pages and overlays, and does nothing at the root', async () => {
+    const dismissed: unknown[] = [];
+    let page!: Promise<unknown>;
+    await act(async () => {
+      page = NavRouter.cupertinoPush(<Page name="a page" />, { fullscreenDialog: true });
+    });
+    await screen.findByText('a page');
+    const overlay = NavRouter.openOverlay('dialog', (v) => dismissed.push(v));
+    expect(NavRouter.routeCount()).toBe(3);
+    await act(async () => NavRouter.popToRootPage());
+    await settle();
+    expect(dismissed).toEqual([null]);
+    expect(overlay.isOpen).toBe(false);
+    await expect(page).resolves.toBeNull();
+    expect(NavRouter.routeCount()).toBe(1);
+    expect(await navRouteKey.current!.getLength()).toBe(1);
+    await act(async () => NavRouter.popToRootPage());
+    expect(NavRouter.topRouteName()).toBe('/');
+  });
+
+  it('keeps a dialog under a page pushed from it, and shows it again when that page goes', async () => {
+    const dialog = NavRouter.openOverlay('agreement dialog', () => undefined);
+    expect(dialog.isCovered).toBe(false);
+    await act(async () => {
+      void NavRouter.cupertinoPush(<Page name="agreement" />);
+    });
+    await screen.findByText('agreement');
+    expect(dialog.isCovered).toBe(true);
+    await act(async () => NavRouter.pop());
+    expect(dialog.isOpen).toBe(true);
+    expect(dialog.isCovered).toBe(false);
+    dialog.close();
+  });
+
+  it('closes a dialog its caller closes only while it is open, never the page below', async () => {
+    await act(async () => {
+      void NavRouter.cupertinoPush(<Page name="form" />);
+    });
+    await screen.findByText('form');
+    const dismissed: unknown[] = [];
+    const loading = NavRouter.openOverlay('loading', (v) => dismissed.push(v));
+    // A tap outside already took it away; the caller's close must not pop the form.
+    loading.closed();
+    loading.close();
+    expect(dismissed).toEqual([]);
+    expect(NavRouter.topRouteName()).toBe('Page');
+    expect(NavRouter.routeCount()).toBe(2);
+    // pop on a dialog on top closes the dialog, and only it.
+    const sheet = NavRouter.openOverlay('sheet', (v) => dismissed.push(v));
+    NavRouter.pop(3);
+    expect(dismissed).toEqual([3]);
+    await expect(sheet.result).resolves.toBe(3);
+    expect(NavRouter.routeCount()).toBe(2);
+  });
+});

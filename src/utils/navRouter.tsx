@@ -1,0 +1,225 @@
+// The app's one navigator. Pages live on Ionic's IonNav; dialogs and sheets are overlays, but
+// they sit on the same stack here, so that `pop` always closes whatever is on top, and a dialog
+// that its caller closes never takes a page with it.
+import { Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
+import { createAnimation, type Animation } from '@ionic/react';
+import { isPreloadable } from './lazy_page';
+
+export const navRouteKey: { current: HTMLIonNavElement | null } = { current: null };
+
+interface Route {
+  readonly kind: 'page' | 'overlay';
+  readonly name: string;
+  readonly fullscreen: boolean;
+  settled: boolean;
+  resolve(value: unknown): void;
+  dismiss?(value: unknown): void;
+}
+
+/** Every route above the root ("/"), bottom first. */
+const routes: Route[] = [];
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  listeners.forEach((listener) => listener());
+}
+
+function settle(route: Route, value: unknown): void {
+  if (route.settled) return;
+  route.settled = true;
+  route.resolve(value === undefined ? null : value);
+}
+
+function drop(route: Route): boolean {
+  const index = routes.indexOf(route);
+  if (index < 0) return false;
+  routes.splice(index, 1);
+  changed();
+  return true;
+}
+
+function topPage(): Route | undefined {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === 'page') return routes[i];
+  return undefined;
+}
+
+function add(route: Route): void {
+  routes.push(route);
+  changed();
+}
+
+function updateSwipe(): void {
+  const nav = navRouteKey.current;
+  const page = topPage();
+  if (nav) nav.swipeGesture = page !== undefined && !page.fullscreen;
+}
+
+/** A full-screen dialog slides up from the bottom and goes back down. */
+function fullscreenAnimation(
+  _base: HTMLElement,
+  opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string },
+): Animation {
+  const back = opts.direction === 'back';
+  const root = createAnimation().duration(420).easing('cubic-bezier(0.32, 0.72, 0, 1)');
+  const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+  if (back) {
+    root.addAnimation(entering);
+    if (opts.leavingEl) {
+      root.addAnimation(
+        createAnimation().addElement(opts.leavingEl).fromTo('transform', 'translateY(0)', 'translateY(100%)'),
+      );
+    }
+  } else {
+    root.addAnimation(entering.fromTo('transform', 'translateY(100%)', 'translateY(0)'));
+  }
+  return root;
+}
+
+function RouteHost({ route, children }: { route: Route; children: ReactNode }) {
+  // Pops that bypass NavRouter (the back swipe, a back button) end up here as an unmount.
+  useEffect(
+    () => () => {
+      settle(route, null);
+      drop(route);
+      updateSwipe();
+    },
+    [route],
+  );
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+function routeName(page: ReactElement): string {
+  const type = page.type as { displayName?: string; name?: string } | string;
+  return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'Page');
+}
+
+function requireNav(): HTMLIonNavElement {
+  const nav = navRouteKey.current;
+  if (!nav) throw new Error('the navigator is not mounted yet');
+  return nav;
+}
+
+async function makePageRoute(page: ReactElement, fullscreen: boolean) {
+  if (isPreloadable(page.type)) await page.type.preload();
+  let resolve: (v: unknown) => void = () => undefined;
+  const result = new Promise<unknown>((r) => (resolve = r));
+  const route: Route = { kind: 'page', name: routeName(page), fullscreen, settled: false, resolve };
+  const component = () => <RouteHost route={route}>{page}</RouteHost>;
+  return { route, result, component };
+}
+
+export interface OverlayRoute {
+  /** True until the overlay has gone, by whatever way. */
+  readonly isOpen: boolean;
+  /** True while a page pushed after the overlay is above it: the overlay waits underneath. */
+  readonly isCovered: boolean;
+  /** Closes this overlay if it is still open; never closes anything else. */
+  close(value?: unknown): void;
+  /** The overlay reports here that it has gone (a button, a tap outside, a pop). */
+  closed(value?: unknown): void;
+  /** Completes with the value the overlay was closed with. */
+  readonly result: Promise<unknown>;
+}
+
+export const NavRouter = {
+  async cupertinoPush<T = unknown>(
+    page: ReactElement,
+    options: { fullscreenDialog?: boolean } = {},
+  ): Promise<T | null> {
+    const fullscreen = options.fullscreenDialog === true;
+    const { route, result, component } = await makePageRoute(page, fullscreen);
+    add(route);
+    updateSwipe();
+    await requireNav().push(
+      component,
+      null,
+      fullscreen ? { animationBuilder: fullscreenAnimation } : undefined,
+    );
+    return result as Promise<T | null>;
+  },
+
+  async cupertinoPushReplacement<T = unknown>(page: ReactElement): Promise<T | null> {
+    const { route, result, component } = await makePageRoute(page, false);
+    const nav = requireNav();
+    const replaced = topPage();
+    add(route);
+    await nav.push(component);
+    if (replaced) {
+      settle(replaced, null);
+      drop(replaced);
+      const length = await nav.getLength();
+      await nav.removeIndex(length - 2, 1);
+    }
+    updateSwipe();
+    return result as Promise<T | null>;
+  },
+
+  /** Pops the topmost route, page or overlay, completing its push with `result`. */
+  pop(result: unknown = null): void {
+    const top = routes[routes.length - 1];
+    if (!top) return;
+    drop(top);
+    settle(top, result);
+    if (top.kind === 'overlay') {
+      top.dismiss?.(result);
+    } else {
+      updateSwipe();
+      void requireNav().pop(top.fullscreen ? { animationBuilder: fullscreenAnimation } : undefined);
+    }
+  },
+
+  popToRootPage(): void {
+    const nav = navRouteKey.current;
+    while (routes.length > 0) {
+      const top = routes.pop()!;
+      settle(top, null);
+      if (top.kind === 'overlay') top.dismiss?.(null);
+    }
+    changed();
+    updateSwipe();
+    void nav?.popToRoot();
+  },
+
+  /** Registers an overlay (dialog, sheet) on top of the stack. `dismiss` makes it go away. */
+  openOverlay(name: string, dismiss: (value: unknown) => void): OverlayRoute {
+    let resolve: (v: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((r) => (resolve = r));
+    const route: Route = { kind: 'overlay', name, fullscreen: false, settled: false, resolve, dismiss };
+    add(route);
+    return {
+      get isOpen() {
+        return routes.includes(route);
+      },
+      get isCovered() {
+        const index = routes.indexOf(route);
+        return index >= 0 && routes.slice(index + 1).some((r) => r.kind === 'page');
+      },
+      close(value?: unknown) {
+        if (!drop(route)) return;
+        settle(route, value);
+        dismiss(value ?? null);
+      },
+      closed(value?: unknown) {
+        drop(route);
+        settle(route, value);
+      },
+      result,
+    };
+  },
+
+  /** Calls the listener whenever a route comes or goes. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Number of routes on the stack, the root included. */
+  routeCount(): number {
+    return 1 + routes.length;
+  },
+
+  /** Name of the topmost route ("/" for the root). */
+  topRouteName(): string {
+    return routes.length > 0 ? routes[routes.length - 1].name : '/';
+  },
+};

@@ -1,0 +1,32 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
+
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 700,
+    rollupOptions: {
+      // Ionic's packages do not declare themselves free of side effects, so without this every
+      // one of its components lands in the first chunk. Their modules only define elements when
+      // a component is used, which makes dropping the unused ones safe.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          !/node_modules\/@ionic\/(core\/components\/(?!index\.js)|react\/)/.test(id),
+      },
+    },
+  },
+  worker: { format: 'es' },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    server: { deps: { inline: [/@stencil\/react-output-target/, /@ionic\/react/] } },
+    alias: [{ find: /^@lit\/react$/, replacement: litReact }],
+    testTimeout: 20000,
+  },
+});
