@@ -47,10 +47,11 @@ async function signedIn(companyName: string, mobile = MOBILE) {
   const company = companies.find((c) => c.companyName === companyName)!;
   const login = await api('/bpo-web/uc/user/pwdListLogin', {
     companyId: company.id,
-    mobile: MOBILE,
+    mobile,
     password: cipherText,
   });
   const data = login.data as Json;
+  if (login.code !== 0n) throw new Error(`the stand-in refused the sign-in: ${String(login.message)}`);
   return {
     token: data.loginKey as string,
     preferences: { firstOpen: 'true', userMap: encode(data), companyList: encode({ data: companies }) },
@@ -103,12 +104,12 @@ async function back(page: Page) {
 }
 
 /** The SMS identity dialog: ask for the code, type it, confirm. */
-async function answerSmsDialog(page: Page, dialogTitle: string) {
+async function answerSmsDialog(page: Page, dialogTitle: string, code = SMS_CODE) {
   const dialog = page.getByRole('alertdialog', { name: dialogTitle });
   await expect.poll(() => dialog.isVisible()).toBe(true);
   await dialog.getByRole('button', { name: '获取验证码' }).click();
   await expect.poll(() => dialog.getByRole('button', { name: /^\d+s$/ }).isVisible()).toBe(true);
-  await dialog.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await dialog.getByPlaceholder('请输入验证码').fill(code);
   await dialog.getByRole('button', { name: '确定' }).click();
 }
 
@@ -141,6 +142,10 @@ describe('the user centre', () => {
       await openFromUserCentre(page, row, screen);
       await back(page);
     }
+  });
+
+  it('opens the screen behind each counter of a certified company', async () => {
+    const page = await userCentre(YUNFAN);
     for (const [counter, screen] of [
       ['发布需求', '我发布的需求'],
       ['待处理', '投递管理'],
@@ -170,24 +175,27 @@ describe('the user centre', () => {
   });
 
   it.each([
-    ['13800000003', '南京青禾教育科技有限公司', '认证失败'],
-    ['13800000004', '成都锦程家政服务有限公司', '认证中'],
-  ])('shows %s its certification state and gates its rows', async (mobile, companyName, state) => {
-    const page = await userCentre(companyName, mobile);
-    const row = page.locator('.qv-user-row', { hasText: '企业认证' });
-    await expect.poll(() => row.textContent()).toContain(state);
-    await row.click();
-    if (state === '认证中') {
-      await expect.poll(() => toast(page, '正在审核中,请耐心等待...').isVisible()).toBe(true);
-      await page.waitForTimeout(800);
-      expect(await page.locator('ion-title').count()).toBe(0);
-    } else {
-      await expect.poll(() => title(page, '企业认证').isVisible()).toBe(true);
-      await back(page);
-    }
-    await page.locator('.qv-user-counter', { hasText: '发布需求' }).click();
-    await expect.poll(() => toast(page, '请先进行企业认证').isVisible()).toBe(true);
-  });
+    ['认证失败', '13800000003', '南京青禾教育科技有限公司'],
+    ['认证中', '13800000004', '成都锦程家政服务有限公司'],
+  ])(
+    'shows "%s" on the certification row of %s and gates the counters',
+    async (state, mobile, companyName) => {
+      const page = await userCentre(companyName, mobile);
+      const row = page.locator('.qv-user-row', { hasText: '企业认证' });
+      await expect.poll(() => row.textContent()).toContain(state);
+      await row.click();
+      if (state === '认证中') {
+        await expect.poll(() => toast(page, '正在审核中,请耐心等待...').isVisible()).toBe(true);
+        await page.waitForTimeout(800);
+        expect(await page.locator('ion-title').count()).toBe(0);
+      } else {
+        await expect.poll(() => title(page, '企业认证').isVisible()).toBe(true);
+        await back(page);
+      }
+      await page.locator('.qv-user-counter', { hasText: '发布需求' }).click();
+      await expect.poll(() => toast(page, '请先进行企业认证').isVisible()).toBe(true);
+    },
+  );
 
   it('switches to another company of the stored list and reloads with it', async () => {
     const [yunfan, hemu] = [await counters(YUNFAN), await counters(HEMU)];
@@ -305,7 +313,7 @@ describe('account safety', () => {
     expect(await page.locator('.qv-user-company').isVisible()).toBe(true);
   });
 
-  async function cancelAccount(page: Page) {
+  async function cancelAccount(page: Page, code = SMS_CODE) {
     await openFromUserCentre(page, '账号与安全', '账户设置');
     await visiblePage(page).getByText('注销账户').click();
     await expect.poll(() => title(page, '账户注销').isVisible()).toBe(true);
@@ -317,7 +325,7 @@ describe('account safety', () => {
       .getByRole('button', { name: '仍要注销' })
       .click();
     await expect.poll(() => page.getByText('请注意查收138****0001手机号短信').isVisible()).toBe(true);
-    await answerSmsDialog(page, '手机号验证');
+    await answerSmsDialog(page, '手机号验证', code);
   }
 
   it('cancels the account: signed out on the home tab, login data and company list gone', async () => {
@@ -333,18 +341,22 @@ describe('account safety', () => {
     await expect.poll(() => title(page, '登录').isVisible()).toBe(true);
   });
 
-  it('shows a cancellation the server refuses inside its envelope and signs nobody out', async () => {
+  it.each([
+    ['a wrong code', '000000', null, '验证码错误'],
+    [
+      'a refusal of the service',
+      SMS_CODE,
+      { code: 500, message: '账户存在未结算的工单，暂不能注销', data: null },
+      '账户存在未结算的工单，暂不能注销',
+    ],
+  ])('shows %s inside the reply in an alert and signs nobody out', async (_case, code, inner, message) => {
     const page = await userCentre(YUNFAN);
     const userMap = await preference(page, 'userMap');
     const companyList = await preference(page, 'companyList');
-    await setFault({
-      kind: 'badShape',
-      path: '/bpo-web/uc/user/merIsOff',
-      data: { code: 500, message: '账户存在未结算的工单，暂不能注销', data: null },
-    });
-    await cancelAccount(page);
+    if (inner) await setFault({ kind: 'badShape', path: '/bpo-web/uc/user/merIsOff', data: inner });
+    await cancelAccount(page, code);
 
-    const alert = page.getByRole('alertdialog').filter({ hasText: '账户存在未结算的工单，暂不能注销' });
+    const alert = page.getByRole('alertdialog').filter({ hasText: message });
     await expect.poll(() => alert.isVisible()).toBe(true);
     await alert.getByRole('button', { name: '确定' }).click();
     expect(await title(page, '账户注销').isVisible()).toBe(true);

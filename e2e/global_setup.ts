@@ -1,6 +1,7 @@
 // Starts the stand-in on free ports, builds the app against it and serves the build.
 import { build } from 'vite';
 import { join } from 'node:path';
+import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { startStandIn } from '../server/standin';
 import { serveFolder } from './static_server';
@@ -19,10 +20,11 @@ export default async function setup(project: TestProject) {
     VITE_BUCKET_URL: standIn.bucketUrl,
     VITE_LOG_REQUESTS: 'false',
   };
-  const appDir = join(root, '.tmp/e2e-dist');
+  // Builds of its own, so that two runs at once never serve each other's stand-in address.
+  const appDir = join(root, `.tmp/e2e-${process.pid}/app`);
   await buildApp(appDir, { ...env, VITE_KIT_HARNESS: 'false' });
   const app = await serveFolder(appDir);
-  const kitDir = join(root, '.tmp/kit-dist');
+  const kitDir = join(root, `.tmp/e2e-${process.pid}/kit`);
   await buildApp(kitDir, { ...env, VITE_KIT_HARNESS: 'true' });
   const kit = await serveFolder(kitDir);
 
@@ -35,6 +37,7 @@ export default async function setup(project: TestProject) {
     app.server.close();
     kit.server.close();
     await standIn.close();
+    await rm(join(root, `.tmp/e2e-${process.pid}`), { recursive: true, force: true });
   };
 }
 

@@ -23,8 +23,8 @@ const shenyun = '上海申运物流有限公司';
 const greeting = '你好，欢迎使用Quorvane';
 
 const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
-/** Every sign-in screen in the DOM, shown or covered. */
-const loginScreens = (page: Page) => page.locator('.ion-page', { hasText: greeting });
+/** Every sign-in screen on the navigator, shown or covered (ion-app itself also bears .ion-page). */
+const loginScreens = (page: Page) => page.locator('ion-nav > .ion-page', { hasText: greeting });
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 interface Request {
@@ -111,6 +111,7 @@ describe('signing in', () => {
     const page = await openSignIn();
     await enterSmsCode(page, '13800000002', '123456');
     await choose(page, shenyun);
+    expect(await page.locator('ion-nav > .ion-page', { hasText: '输入验证码' }).count()).toBe(0);
     await openUserCentre(page, shenyun);
     const [signIn] = await requestsTo(apiUrl(), '/bpo-web/uc/user/companyListLoginSMS');
     expect(JSON.parse(signIn.body)).toMatchObject({ mobile: '13800000002', smsCode: '123456' });
@@ -195,7 +196,9 @@ describe('once signed in', () => {
     await chooser.getByText('请选择切换的企业').waitFor();
     expect(await chooser.locator('ion-title').textContent()).toBe('企业切换');
     await chooser.getByRole('button', { name: hemu }).click();
-    await expect.poll(() => page.locator('.ion-page', { hasText: '请选择切换的企业' }).count()).toBe(0);
+    await expect
+      .poll(() => page.locator('ion-nav > .ion-page', { hasText: '请选择切换的企业' }).count())
+      .toBe(0);
     await expect.poll(() => page.locator('.qv-user-company').textContent()).toBe(hemu);
     expect(JSON.parse((await preference(page, 'userMap'))!).companyInfo.companyName).toBe(hemu);
     await page.context().close();

@@ -54,7 +54,7 @@ beforeEach(() => {
   standIn.reset();
   Application.resetForTest();
   store = memoryStore();
-  Global.useStore(store);
+  Global.setStore(store);
   logged.length = 0;
   pushes.mockClear();
   navRouteKey.current = { push: pushes, getLength: async () => 1 } as unknown as HTMLIonNavElement;

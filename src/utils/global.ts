@@ -13,7 +13,7 @@ async function ok(action: Promise<void>): Promise<boolean> {
 
 export const Global = {
   /** Swaps the underlying store (the phone builds keep secrets elsewhere; tests use memory). */
-  useStore(next: KeyValueStore): void {
+  setStore(next: KeyValueStore): void {
     store = next;
   },
   saveString(key: string, value: string): Promise<boolean> {

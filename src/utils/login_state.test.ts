@@ -30,7 +30,7 @@ describe('Global', () => {
   let store: ReturnType<typeof memoryStore>;
   beforeEach(() => {
     store = memoryStore();
-    Global.useStore(store);
+    Global.setStore(store);
   });
 
   it('yields null for keys never written', async () => {

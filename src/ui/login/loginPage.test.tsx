@@ -30,7 +30,7 @@ let listCompanies: MockInstance<LoginController['getListCompanyByUcname']>;
 
 async function openLogin(preferences: Record<string, string> = {}) {
   // Not a React hook, whatever its name says: it swaps the preferences store.
-  const swapStore = Global.useStore;
+  const swapStore = Global.setStore;
   swapStore(memoryStore(preferences));
   nav = installFakeNav(<div>首页</div>);
   render(

@@ -27,7 +27,7 @@ export function signIn(): ReturnType<typeof memoryStore> {
   Application.saveState('companyCertiStatus', 2);
   const store = memoryStore(signedInStore);
   // Not a React hook, whatever its name says.
-  const replaceStore = Global.useStore;
+  const replaceStore = Global.setStore;
   replaceStore(store);
   return store;
 }

@@ -4,7 +4,7 @@ import { counterText, readCompanyList } from './user_centre_data';
 
 function storeCompanyList(text: string | null) {
   // Not a React hook, whatever its name says.
-  const replaceStore = Global.useStore;
+  const replaceStore = Global.setStore;
   replaceStore(memoryStore(text === null ? {} : { companyList: text }));
 }
 

@@ -18,20 +18,14 @@ import { isSmsCode } from './password_checks';
 import { signedInMobile } from './signed_in_mobile';
 import './accountCancellationPage.css';
 
-export const reasons = [
-  '需要解绑手机',
-  '这是多余的账户',
-  '使用APP过程中遇到困难',
-  '安全隐私顾虑',
-  '其他',
-] as const;
+const reasons = ['需要解绑手机', '这是多余的账户', '使用APP过程中遇到困难', '安全隐私顾虑', '其他'] as const;
 const otherIndex = 4;
 
 const warning =
   '注销后将无法查询订单，同时会在本平台删除你的所有信息，你的相关权益也将无法使用。点击 [仍要注销] 按钮，将直接注销你的当前账号，请确认是否仍要注销。';
 
 /** The reason as the server takes it: the other reason carries the box's text as typed. */
-export function cancellationRemark(selectedIndex: number, otherReason: string): string {
+function cancellationRemark(selectedIndex: number, otherReason: string): string {
   return selectedIndex === otherIndex ? `${reasons[otherIndex]},${otherReason}` : reasons[selectedIndex];
 }
 

@@ -38,11 +38,20 @@ export function businessTermText(info: Pick<CompanyInfo, 'businessType' | 'busin
 
 function LicenceImage({ address }: { address: string | undefined }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A missing placeholder must not leave a broken-image sign in its place either.
+  const [placeholderShown, setPlaceholderShown] = useState(true);
   const url = address?.trim();
   const note = !url ? '暂无营业执照图片' : state === 'failed' ? '营业执照图片加载失败' : null;
   return (
     <div className="qv-licence">
-      {state !== 'loaded' && <img className="qv-licence-image" src={placeholderImage} alt="" />}
+      {state !== 'loaded' && placeholderShown && (
+        <img
+          className="qv-licence-image"
+          src={placeholderImage}
+          alt=""
+          onError={() => setPlaceholderShown(false)}
+        />
+      )}
       {url && state !== 'failed' && (
         <img
           className="qv-licence-image"

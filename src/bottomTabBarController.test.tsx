@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { BottomTabBarController } from './bottomTabBarController';
+import { Application } from './utils/application';
+import { Global, memoryStore } from './utils/global';
+import { NavRouter } from './utils/navRouter';
+import { ConfigController } from './controllers/config_controller';
+import { userIdentityProvider } from './provider/user_identity_provider';
+import { installFakeNav, type FakeNav } from './dev/fake_nav';
+
+let nav: FakeNav;
+let labelRefresh: ReturnType<typeof vi.fn<() => Promise<null>>>;
+
+function mountShell(preferences: Record<string, string>) {
+  Global.setStore(memoryStore(preferences));
+  render(
+    <IonApp>
+      <BottomTabBarController />
+    </IonApp>,
+  );
+}
+
+const tab = async (title: string) =>
+  (await screen.findByText(title, { selector: 'ion-label' })).closest('ion-tab-button')!;
+const selected = async (title: string) => (await tab(title)).classList.contains('tab-selected');
+
+beforeEach(() => {
+  Application.resetForTest();
+  NavRouter.popToRootPage();
+  nav = installFakeNav();
+  labelRefresh = vi.fn<() => Promise<null>>(async () => null);
+  vi.spyOn(ConfigController.prototype, 'getLabels').mockImplementation(labelRefresh);
+});
+afterEach(() => {
+  nav.uninstall();
+  vi.restoreAllMocks();
+});
+
+describe('restoring the stored state at start', () => {
+  it.each([
+    ['certified', '{"loginKey":"k1","companyInfo":{"auditStatus":2}}', 'k1', 2],
+    ['in an unknown audit state', '{"loginKey":"k2","companyInfo":{"auditStatus":4}}', 'k2', 0],
+    ['without companyInfo', '{"loginKey":"k3","ucname":"13800000001"}', 'k3', 0],
+  ])('restores a company %s', async (_what, userMap, token, status) => {
+    mountShell({ userMap });
+    await waitFor(() => expect(Application.get('isLogin')).toBe(true));
+    expect(Application.get('token')).toBe(token);
+    expect(Application.get('companyCertiStatus')).toBe(status);
+    if (!userMap.includes('companyInfo')) expect(Application.get('companyModel')).toEqual({});
+  });
+
+  it('restores the labels and then asks the server for fresh ones', async () => {
+    mountShell({ labels: '{"data":[{"id":1,"labelName":"日结"}]}' });
+    await waitFor(() => expect(labelRefresh).toHaveBeenCalledTimes(1));
+    expect(Application.get('labels')).toEqual([{ id: 1n, labelName: '日结' }]);
+  });
+
+  it('leaves a stored text that does not read alone: signed out, no refresh for broken labels', async () => {
+    mountShell({ userMap: 'not json', labels: '[1]' });
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(Application.get('isLogin')).toBeNull();
+    expect(labelRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the tabs', () => {
+  it('opens sign-in as a full-screen dialog for a gated tab and keeps 首页', async () => {
+    mountShell({});
+    fireEvent.click(await tab('我的'));
+    await waitFor(() => expect(nav.pages).toHaveLength(1));
+    expect(NavRouter.topRouteName()).not.toBe('/');
+    await waitFor(async () => expect(await selected('首页')).toBe(true));
+  });
+
+  it('brings a signed-in user from 我的 back to 首页 when showHomeTab is raised', async () => {
+    Application.saveState('isLogin', true);
+    mountShell({});
+    fireEvent.click(await tab('我的'));
+    await waitFor(async () => expect(await selected('我的')).toBe(true));
+    await act(async () => {
+      userIdentityProvider.showHomeTab = true;
+    });
+    await waitFor(async () => expect(await selected('首页')).toBe(true));
+    expect(userIdentityProvider.showHomeTab).toBe(false);
+  });
+});
