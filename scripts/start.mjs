@@ -24,8 +24,27 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 children.forEach((c) => c.on('exit', (code) => code && code !== 0 && stop()));
 
-setTimeout(() => {
-  console.log(`\n  App:        http://localhost:${appPort}/   (open it in a phone-sized window)`);
-  console.log(`  Stand-in:   http://localhost:${apiPort}/  (bucket on port ${bucketPort})`);
-  console.log('  Stop with Ctrl+C.\n');
-}, 1500);
+async function answers(url) {
+  try {
+    await fetch(url, { method: 'HEAD' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Print the address once both servers answer, so it is the last thing on the screen.
+for (let i = 0; i < 120; i++) {
+  if (
+    (await answers(`http://localhost:${appPort}/`)) &&
+    (await answers(`http://localhost:${apiPort}/__standin/state`))
+  ) {
+    console.log(
+      `\n  Open the app: http://localhost:${appPort}/   (in a phone-sized window or the browser's device mode)`,
+    );
+    console.log(`  Stand-in:     http://localhost:${apiPort}/  (bucket on port ${bucketPort})`);
+    console.log('  Stop with Ctrl+C.\n');
+    break;
+  }
+  await new Promise((r) => setTimeout(r, 500));
+}

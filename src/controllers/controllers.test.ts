@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { startStandIn, type StandIn } from '../../server/standin';
 import type { Fault } from '../../server/state';
 import { DioUtil } from '../network/dio_util';
+import { exchange, TransportFailure } from '../network/transport';
 import { Application } from '../utils/application';
 import { Global, memoryStore } from '../utils/global';
 import { AESTools } from '../utils/aes_tools';
@@ -366,6 +367,23 @@ describe('transport phases', () => {
     } finally {
       globalThis.XMLHttpRequest = real;
     }
+  });
+});
+
+describe('a cancelled request', () => {
+  it('fails as a cancel, whose text is "请求取消"', async () => {
+    const abort = new AbortController();
+    const sent = exchange({
+      url: `${standIn.apiUrl}/bpo-web/dict/label/dict`,
+      body: '{}',
+      headers: {},
+      timeouts: { connect: 5000, send: 5000, receive: 5000 },
+      signal: abort.signal,
+    });
+    abort.abort();
+    const failure = await sent.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect(DioUtil.instance().formatError(failure as TransportFailure)).toBe('请求取消');
   });
 });
 

@@ -8,6 +8,7 @@ import { Result_model } from '../../controllers/result_model';
 import { UserController } from '../../controllers/user_controller';
 import { CompanyItem } from '../../models/company_item';
 import { userIdentityProvider } from '../../provider/user_identity_provider';
+import { Application } from '../../utils/application';
 import { NavRouter } from '../../utils/navRouter';
 import { OverlayHost } from '../components/overlay_host';
 import { ToastView } from '../components/toast_view';
@@ -51,6 +52,8 @@ const loading = () => screen.queryByRole('progressbar', { name: '加载中...' }
 beforeEach(() => {
   toast = vi.spyOn(ToastView, 'showToast').mockImplementation(() => undefined);
   signals = 0;
+  userIdentityProvider.reloginSucceed = false;
+  userIdentityProvider.showHomeTab = false;
   unsubscribe = userIdentityProvider.subscribe(() => {
     if (userIdentityProvider.reloginSucceed) signals++;
   });
@@ -93,12 +96,26 @@ describe('ChooseCompanyPage', () => {
     await waitFor(() => expect(reload).toHaveBeenCalled());
     expect(loading()).not.toBeNull();
 
-    // The reload's own failure is not shown: the switch is made, the user centre reloads anyway.
-    await act(async () => reloaded.answer(envelope(5, '查询失败')));
+    await act(async () => reloaded.answer(envelope(0, '查询成功')));
     await waitFor(() => expect(nav.pages).toHaveLength(0));
     expect(loading()).toBeNull();
     expect(signals).toBe(1);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed reload after a switch and signs out rather than act for the old company', async () => {
+    Application.saveState('isLogin', true);
+    Application.saveState('token', 'k');
+    vi.spyOn(UserController.prototype, 'changeCompany').mockResolvedValue(envelope(0, '切换成功'));
+    vi.spyOn(LoginController.prototype, 'getUserInfo').mockResolvedValue(envelope(5, '查询失败'));
+    await openChooser({ companies });
+    await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('查询失败，请重新登录'));
+    await waitFor(() => expect(nav.pages).toHaveLength(0));
+    expect(loading()).toBeNull();
+    expect(signals).toBe(0);
+    expect(userIdentityProvider.showHomeTab).toBe(true);
+    expect([Application.get('isLogin'), Application.get('token')]).toEqual([false, null]);
   });
 
   it('keeps the page and shows the message when the switch is refused', async () => {

@@ -6,6 +6,7 @@ import { UserController } from '../../controllers/user_controller';
 import type { CompanyItem } from '../../models/company_item';
 import { UserIdentityContext } from '../../provider/user_identity_provider';
 import { NavRouter } from '../../utils/navRouter';
+import { clearLoginState } from '../../utils/login_state';
 import { NavBar } from '../components/nav_bar';
 import { ToastView } from '../components/toast_view';
 import { loadingCall, settle, showLoading } from './loading_call';
@@ -62,9 +63,17 @@ export default function ChooseCompanyPage({ companies, mobile, smsCode, password
     }
     const reloaded = await _reloadUserInfo();
     dialog.close();
-    // The switch is made on the server; a failed reload is made good by the user centre, which
-    // loads the user again on the signal.
-    if (reloaded) _finished();
+    if (!reloaded) return;
+    if (reloaded.code !== 0) {
+      // The server now acts for the new company, but what is stored still describes the old
+      // one: rather than go on under the wrong company, end the session and ask for a sign-in.
+      ToastView.showToast(`${reloaded.message ?? ''}，请重新登录`);
+      clearLoginState();
+      provider.showHomeTab = true;
+      NavRouter.popToRootPage();
+      return;
+    }
+    _finished();
   };
 
   const _chooseCompany = (company: CompanyItem) => void (loginMode ? _login(company) : _exchange(company));
