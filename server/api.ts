@@ -194,6 +194,8 @@ function signableAccount(state: State, mobile: string): Account {
 }
 
 function checkPassword(account: Account, cipherText: string): void {
+  // An account made by an SMS sign-in has no password yet: no password opens it.
+  if (account.password === '') throw refuse('该账号未设置密码，请使用验证码登录');
   if (decrypted(cipherText) !== account.password) throw refuse('密码错误');
 }
 

@@ -61,6 +61,16 @@ describe('sign-in', () => {
     expect(r.json).toMatchObject({ code, message });
   });
 
+  it('opens an account made by an SMS sign-in to no password, not even an empty one', async () => {
+    const mobile = '13900000001';
+    expect((await post('/bpo-web/uc/user/sendLoginSMS', { mobile })).json.code).toBe(0n);
+    expect(
+      (await post('/bpo-web/uc/user/getListCompanyByUcname', { mobile, smsCode: '123456' })).json.code,
+    ).toBe(0n);
+    const r = await post('/bpo-web/uc/user/getListCompanyByUcname', { mobile, password: pwd('') });
+    expect(r.json).toMatchObject({ code: 500n, message: '该账号未设置密码，请使用验证码登录' });
+  });
+
   it('lists the companies with exact 64-bit ids and signs in with the chosen one', async () => {
     const list = await post('/bpo-web/uc/user/getListCompanyByUcname', {
       mobile: '13800000001',

@@ -9,9 +9,8 @@ import { NavRouter, type OverlayRoute } from '../../../utils/navRouter';
 import { DialogCenterAlert } from '../../components/dialog_center_alert';
 import { NavBar } from '../../components/nav_bar';
 import { ToastView } from '../../components/toast_view';
-import { SubmitButton } from '../../components/views';
 import { ENCRYPTION_FAILED, isSmsCode, loginPasswordProblem } from './password_checks';
-import { PasswordField, PasswordRule } from './password_field';
+import { NewPasswordForm } from './password_field';
 import { signedInMobile } from './signed_in_mobile';
 import './account_safety.css';
 
@@ -87,24 +86,13 @@ export default function ChangePwdPage() {
     <>
       <NavBar title="设置登录密码" />
       <IonContent className="qv-safety-content">
-        <PasswordField
-          label="新密码    "
-          placeholder="请输入新密码"
-          value={newPassword}
-          onChange={setNewPassword}
+        <NewPasswordForm
+          newPassword={newPassword}
+          confirmPassword={confirmPassword}
+          onNewPassword={setNewPassword}
+          onConfirmPassword={setConfirmPassword}
+          onSubmit={_submitButtonAction}
         />
-        <PasswordField
-          label="确认密码"
-          placeholder="请再次输入新密码"
-          value={confirmPassword}
-          onChange={setConfirmPassword}
-        />
-        <PasswordRule />
-        <div className="qv-safety-submit">
-          <SubmitButton height={40} onPressed={_submitButtonAction}>
-            提 交
-          </SubmitButton>
-        </div>
       </IonContent>
     </>
   );

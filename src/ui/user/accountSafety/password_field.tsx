@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, eyeOffOutline, eyeOutline, informationCircleOutline } from 'ionicons/icons';
+import { SubmitButton } from '../../components/views';
 import './account_safety.css';
 
 export function PasswordField({
@@ -54,5 +55,43 @@ export function PasswordRule() {
       <IonIcon icon={informationCircleOutline} aria-hidden="true" />
       <span>密码必须至少8个字符,包含数字和字母</span>
     </div>
+  );
+}
+
+/** The new password twice, the rule and the submit button: the body of both password changes. */
+export function NewPasswordForm({
+  newPassword,
+  confirmPassword,
+  onNewPassword,
+  onConfirmPassword,
+  onSubmit,
+}: {
+  newPassword: string;
+  confirmPassword: string;
+  onNewPassword(text: string): void;
+  onConfirmPassword(text: string): void;
+  onSubmit(): void;
+}) {
+  return (
+    <>
+      <PasswordField
+        label="新密码    "
+        placeholder="请输入新密码"
+        value={newPassword}
+        onChange={onNewPassword}
+      />
+      <PasswordField
+        label="确认密码"
+        placeholder="请再次输入新密码"
+        value={confirmPassword}
+        onChange={onConfirmPassword}
+      />
+      <PasswordRule />
+      <div className="qv-safety-submit">
+        <SubmitButton height={40} onPressed={onSubmit}>
+          提 交
+        </SubmitButton>
+      </div>
+    </>
   );
 }

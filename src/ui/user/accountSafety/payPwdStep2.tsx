@@ -8,9 +8,8 @@ import { NavRouter } from '../../../utils/navRouter';
 import { DialogLoadingAlert } from '../../components/dialog_loading_alert';
 import { NavBar } from '../../components/nav_bar';
 import { ToastView } from '../../components/toast_view';
-import { SubmitButton } from '../../components/views';
 import { ENCRYPTION_FAILED, payPasswordProblem } from './password_checks';
-import { PasswordField, PasswordRule } from './password_field';
+import { NewPasswordForm } from './password_field';
 import ChangePayPasswordStep3Page from './payPwdStep3';
 import { payPasswordStepTitles, StepView } from './step_view';
 import './account_safety.css';
@@ -64,24 +63,13 @@ export default function ChangePayPasswordStep2Page({ mobile, smsCode }: { mobile
       <IonContent className="qv-safety-content">
         <StepView currentIndex={1} titles={payPasswordStepTitles} />
         <div className="qv-divider" />
-        <PasswordField
-          label="新密码    "
-          placeholder="请输入新密码"
-          value={newPassword}
-          onChange={setNewPassword}
+        <NewPasswordForm
+          newPassword={newPassword}
+          confirmPassword={confirmPassword}
+          onNewPassword={setNewPassword}
+          onConfirmPassword={setConfirmPassword}
+          onSubmit={() => void _submitAction()}
         />
-        <PasswordField
-          label="确认密码"
-          placeholder="请再次输入新密码"
-          value={confirmPassword}
-          onChange={setConfirmPassword}
-        />
-        <PasswordRule />
-        <div className="qv-safety-submit">
-          <SubmitButton height={40} onPressed={() => void _submitAction()}>
-            提 交
-          </SubmitButton>
-        </div>
       </IonContent>
     </>
   );
