@@ -6,7 +6,7 @@ import {
   userIdentityProvider,
   userRefreshProvider,
 } from './provider/user_identity_provider';
-import { MyApp } from './myApp';
+import { MyApp, readFirstOpen } from './myApp';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,6 +14,7 @@ import '@ionic/react/css/structure.css';
 import './theme/variables.css';
 
 setupIonicReact({ mode: 'ios' });
+void readFirstOpen().catch(() => null);
 
 createRoot(document.getElementById('root')!).render(
   <UserIdentityContext.Provider value={userIdentityProvider}>

@@ -42,6 +42,13 @@ function RootScreen() {
   return <LaunchPage />;
 }
 
+let firstOpenRead: Promise<string | null> | null = null;
+
+/** The first-open flag, read once; main starts the read before the first render to save time. */
+export function readFirstOpen(): Promise<string | null> {
+  return (firstOpenRead ??= Global.getString(EscapeTools.firstOpen));
+}
+
 // Stable identity: IonNav resets its stack when its root changes.
 const rootPage = () => <RootScreen />;
 
@@ -71,7 +78,7 @@ export function MyApp() {
   useEffect(() => {
     LogUtil.init(false, 'Quorvane Log 日志');
     // A store that cannot be read counts as a first open rather than leaving the launch screen up.
-    Global.getString(EscapeTools.firstOpen)
+    readFirstOpen()
       .then((value) => setHome(value === null ? 'guide' : 'tabs'))
       .catch(() => setHome('guide'));
     return device.onExit(() => setClosed(true));
