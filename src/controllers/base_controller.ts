@@ -1,6 +1,7 @@
 // What every controller does: capture the token, post through the one client, read the
 // envelope, convert on success. Anything that goes wrong on the way (a reply that does not
-// read, data of the wrong shape) ends as a failed result, so no screen is left waiting.
+// read, data of the wrong shape) ends as a failed result: a controller call never rejects, so
+// no screen is left waiting.
 import { Application } from '../utils/application';
 import { EscapeTools } from '../utils/escape_tools';
 import { isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
@@ -28,8 +29,8 @@ export abstract class BaseController {
 
   protected async call<T = unknown>(call: Call<T>): Promise<Result_model<T> | null> {
     const headers: Record<string, string> = call.auth ? { Authorization: this.token } : {};
-    const map = await DioUtil.instance().postData(call.path, call.body, headers);
     try {
+      const map = await DioUtil.instance().postData(call.path, call.body, headers);
       const result = (call.read ?? ModelFormat.formatResult<T>)(map);
       if (!result) return null;
       if (result.code === 0 && call.onSuccess) return call.onSuccess(result) ?? result;

@@ -9,7 +9,8 @@ import { NavRouter } from '../../utils/navRouter';
 import { clearLoginState } from '../../utils/login_state';
 import { NavBar } from '../components/nav_bar';
 import { ToastView } from '../components/toast_view';
-import { loadingCall, settle, showLoading } from './loading_call';
+import { DialogLoadingAlert } from '../components/dialog_loading_alert';
+import { loadingCall } from '../components/loading_call';
 import './chooseCompanyPage.css';
 
 export interface ChooseCompanyPageProps {
@@ -48,14 +49,15 @@ export default function ChooseCompanyPage({ companies, mobile, smsCode, password
     _finished();
   };
 
-  const _reloadUserInfo = () => settle(() => new LoginController().getUserInfo());
+  const _reloadUserInfo = () => new LoginController().getUserInfo();
 
   const _exchange = async (company: CompanyItem) => {
     // One dialog for both requests of a switch: the user sees one wait, not two.
-    const dialog = showLoading('加载中...');
-    const switched = await settle(() =>
-      new UserController().changeCompany({ userId: company.userId ?? null, companyId: company.id ?? null }),
-    );
+    const dialog = DialogLoadingAlert.showLoadingDialog({ content: '加载中...' });
+    const switched = await new UserController().changeCompany({
+      userId: company.userId ?? null,
+      companyId: company.id ?? null,
+    });
     if (!switched || switched.code !== 0) {
       dialog.close();
       if (switched) ToastView.showToast(switched.message);

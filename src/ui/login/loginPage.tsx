@@ -21,7 +21,7 @@ import { NavBar } from '../components/nav_bar';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
 import { openPrivacyPolicy, openRegistrationAgreement } from './agreement_links';
-import { loadingCall } from './loading_call';
+import { loadingCall } from '../components/loading_call';
 import './loginPage.css';
 
 /** 1: SMS code, 2: password. */

@@ -7,7 +7,7 @@ import { NavBar } from '../components/nav_bar';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
 import { CodeInput } from './code_input';
-import { loadingCall } from './loading_call';
+import { loadingCall } from '../components/loading_call';
 import './verificationCodePage.css';
 
 const codeLength = 6;
