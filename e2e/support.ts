@@ -2,6 +2,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { encryptPassword } from '../server/crypto';
+import { decode, encode } from '../server/json';
+import { DEMO_COMPANY_NAMES, DEMO_PASSWORD } from '../server/seed';
 
 export const appUrl = () => inject('appUrl');
 export const apiUrl = () => inject('apiUrl');
@@ -74,4 +77,81 @@ export async function setFault(fault: Record<string, unknown>): Promise<void> {
 
 export async function preference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+// ---- Signed-in phones, the stand-in's request log and the locators every journey uses ----
+
+export type Json = Record<string, unknown>;
+export { DEMO_COMPANY_NAMES as companies, DEMO_PASSWORD, DEMO_SMS_CODE } from '../server/seed';
+
+/** Posts to the stand-in as the app would (exact 64-bit numbers both ways). */
+export async function api(path: string, body: Json, token?: string): Promise<Json> {
+  const response = await fetch(apiUrl() + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: encode(body),
+  });
+  return decode(await response.text()) as Json;
+}
+
+/** Signs in on the stand-in; gives the token and the preferences a signed-in app starts with. */
+export async function signedIn(companyName: string, mobile = '13800000001') {
+  const cipherText = encryptPassword(DEMO_PASSWORD);
+  const list = await api('/bpo-web/uc/user/getListCompanyByUcname', { mobile, password: cipherText });
+  const all = list.data as Json[];
+  const company = all.find((c) => c.companyName === companyName);
+  if (!company) throw new Error(`${mobile} has no company ${companyName}`);
+  const login = await api('/bpo-web/uc/user/pwdListLogin', {
+    companyId: company.id,
+    mobile,
+    password: cipherText,
+  });
+  if (login.code !== 0n) throw new Error(`the stand-in refused the sign-in: ${String(login.message)}`);
+  const data = login.data as Json;
+  return {
+    token: data.loginKey as string,
+    preferences: { firstOpen: 'true', userMap: encode(data), companyList: encode({ data: all }) },
+  };
+}
+
+/** A phone with the app open and signed in for the company (the home tab shown). */
+export async function signedInPhone(
+  browser: Browser,
+  companyName: string = DEMO_COMPANY_NAMES.yunfan,
+  mobile = '13800000001',
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const { preferences, token } = await signedIn(companyName, mobile);
+  const context = await phone(browser, {
+    ...options,
+    preferences: { ...preferences, ...options.preferences },
+  });
+  const page = await openApp(context);
+  return { context, page, token };
+}
+
+export interface LoggedRequest {
+  path: string;
+  authorization?: string;
+  body: string;
+}
+
+export async function standInState(): Promise<Json> {
+  return decode(await (await fetch(`${apiUrl()}/__standin/state`)).text()) as Json;
+}
+
+/** The requests the stand-in has seen on a path, oldest first (raw bodies, as sent). */
+export async function requestsTo(path: string, base = apiUrl()): Promise<LoggedRequest[]> {
+  const state = (await (await fetch(`${base}/__standin/state`)).json()) as { requests: LoggedRequest[] };
+  return state.requests.filter((r) => r.path === path);
+}
+
+export const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+export const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+export const pageTitle = (page: Page, text: string) =>
+  visiblePage(page).locator('ion-title', { hasText: text });
+
+/** Leaves the top page by its back arrow. */
+export async function back(page: Page): Promise<void> {
+  await visiblePage(page).getByLabel('返回').first().click();
 }

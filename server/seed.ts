@@ -20,6 +20,15 @@ import {
 export const DEMO_SMS_CODE = '123456';
 export const DEMO_PASSWORD = 'Qv123456';
 
+/** The demo companies' names, for tests that look for them on screen. */
+export const DEMO_COMPANY_NAMES = {
+  yunfan: '杭州云帆人力资源服务有限公司',
+  hemu: '苏州禾木餐饮管理有限公司',
+  shenyun: '上海申运物流有限公司',
+  qinghe: '南京青禾教育科技有限公司',
+  jincheng: '成都锦程家政服务有限公司',
+} as const;
+
 export const COMPANY_YUNFAN = 1790412385001234433n;
 export const COMPANY_HEMU = 10086n;
 export const COMPANY_SHENYUN = 1790412385001299001n;
@@ -320,7 +329,7 @@ export function buildSeed(now: Date, bucketUrl: string): { db: Db; files: SeedFi
   const companies: Company[] = [
     {
       id: COMPANY_YUNFAN,
-      companyName: '杭州云帆人力资源服务有限公司',
+      companyName: DEMO_COMPANY_NAMES.yunfan,
       creditCode: '91330106MA2H3K7X5Q',
       legalPersonName: '陈志远',
       idNo: '330106198207154519',
@@ -350,7 +359,7 @@ export function buildSeed(now: Date, bucketUrl: string): { db: Db; files: SeedFi
     },
     {
       id: COMPANY_HEMU,
-      companyName: '苏州禾木餐饮管理有限公司',
+      companyName: DEMO_COMPANY_NAMES.hemu,
       creditCode: null,
       legalPersonName: null,
       idNo: null,
@@ -374,7 +383,7 @@ export function buildSeed(now: Date, bucketUrl: string): { db: Db; files: SeedFi
     },
     {
       id: COMPANY_SHENYUN,
-      companyName: '上海申运物流有限公司',
+      companyName: DEMO_COMPANY_NAMES.shenyun,
       creditCode: '91310115MA1K4QWE2N',
       legalPersonName: '王建国',
       idNo: '310115197911083216',
@@ -404,7 +413,7 @@ export function buildSeed(now: Date, bucketUrl: string): { db: Db; files: SeedFi
     },
     {
       id: COMPANY_QINGHE,
-      companyName: '南京青禾教育科技有限公司',
+      companyName: DEMO_COMPANY_NAMES.qinghe,
       creditCode: '91320106MA20XY8P3L',
       legalPersonName: '赵磊',
       idNo: '320106198812040031',
@@ -428,7 +437,7 @@ export function buildSeed(now: Date, bucketUrl: string): { db: Db; files: SeedFi
     },
     {
       id: COMPANY_JINCHENG,
-      companyName: '成都锦程家政服务有限公司',
+      companyName: DEMO_COMPANY_NAMES.jincheng,
       creditCode: '91510107MA6CJ9RT1W',
       legalPersonName: '孙婷',
       idNo: '510107199108225642',

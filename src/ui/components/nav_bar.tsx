@@ -9,12 +9,15 @@ export function NavBar({
   back = 'back',
   onBack,
   end,
+  children,
 }: {
   title: string;
   /** 'back' shows an arrow, 'close' a cross, 'none' nothing. */
   back?: 'back' | 'close' | 'none';
   onBack?: () => void;
   end?: ReactNode;
+  /** Further bars under the title bar (a row of tabs, say). */
+  children?: ReactNode;
 }) {
   const leave = onBack ?? (() => NavRouter.pop());
   return (
@@ -30,6 +33,7 @@ export function NavBar({
         <IonTitle>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }

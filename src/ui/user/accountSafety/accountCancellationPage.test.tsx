@@ -5,7 +5,7 @@ import { userIdentityProvider } from '../../../provider/user_identity_provider';
 import { Application } from '../../../utils/application';
 import type { JsonMap } from '../../../utils/json';
 import { NavRouter } from '../../../utils/navRouter';
-import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../account_test_kit';
+import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../../../testing/test_utils';
 import AccountCancellationPage from './accountCancellationPage';
 
 const smsPath = '/bpo-web/uc/user/userLogoutSms';

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AESTools } from '../../../utils/aes_tools';
 import { NavRouter } from '../../../utils/navRouter';
-import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../account_test_kit';
+import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../../../testing/test_utils';
 import { ENCRYPTION_FAILED } from './password_checks';
 import ChangePayPasswordStep2Page from './payPwdStep2';
 

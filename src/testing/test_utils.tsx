@@ -4,14 +4,14 @@ import type { ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { vi } from 'vitest';
-import { installFakeNav } from '../../dev/fake_nav';
-import { DioUtil } from '../../network/dio_util';
-import { Application } from '../../utils/application';
-import { Global, memoryStore } from '../../utils/global';
-import type { JsonMap } from '../../utils/json';
-import { NavRouter } from '../../utils/navRouter';
-import { ToastView } from '../components/toast_view';
-import { OverlayHost } from '../components/overlay_host';
+import { installFakeNav } from '../dev/fake_nav';
+import { DioUtil } from '../network/dio_util';
+import { Application } from '../utils/application';
+import { Global, memoryStore } from '../utils/global';
+import type { JsonMap } from '../utils/json';
+import { NavRouter } from '../utils/navRouter';
+import { ToastView } from '../ui/components/toast_view';
+import { OverlayHost } from '../ui/components/overlay_host';
 
 export const signedInStore = {
   userMap: '{"loginKey":"tok","ucname":"13800000001"}',

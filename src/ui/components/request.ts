@@ -1,0 +1,93 @@
+// How a screen runs a controller call: with or without the loading dialog, a failure's message
+// in a toast, nothing at all for a null result (the expired-login steps have run) and nothing
+// once the screen has gone. The caller only sees a successful result.
+import { useCallback, useEffect, useRef } from 'react';
+import type { Result_model } from '../../controllers/result_model';
+import { DialogLoadingAlert } from './dialog_loading_alert';
+import { ToastView } from './toast_view';
+
+export interface RequestOptions {
+  /** Text of the loading dialog; without it no dialog is shown. */
+  loading?: string;
+  /** Shows a failure in the caller's own way instead of the toast. */
+  onFailure?: (message: string, code: number | null) => void;
+}
+
+type AnyResult = Result_model<never> | Result_model<unknown>;
+
+/**
+ * Runs one call. `alive` says whether the screen that asked is still there; when it is not, the
+ * result is dropped. The loading dialog closes before anything else, and only that dialog.
+ */
+export async function runRequest<R extends AnyResult>(
+  call: () => Promise<R | null>,
+  options: RequestOptions = {},
+  alive: () => boolean = () => true,
+): Promise<R | null> {
+  const dialog = options.loading ? DialogLoadingAlert.showLoadingDialog({ content: options.loading }) : null;
+  let result: R | null;
+  try {
+    result = await call();
+  } catch (error) {
+    // Controllers never reject; a screen's own step (an encryption, say) may.
+    console.warn('request failed before it was sent:', error);
+    result = null;
+  } finally {
+    dialog?.close();
+  }
+  if (!alive() || !result) return null;
+  if (result.code !== 0) {
+    const message = result.message ?? '';
+    if (options.onFailure) options.onFailure(message, result.code);
+    else ToastView.showToast(message);
+    return null;
+  }
+  return result;
+}
+
+export interface Requester {
+  /**
+   * Runs a call for this screen. While one started with `run` is out, further ones are ignored
+   * (they give null at once), so a second tap never sends a second request, whether or not the
+   * loading dialog is still shown.
+   */
+  run<R extends AnyResult>(call: () => Promise<R | null>, options?: RequestOptions): Promise<R | null>;
+  /** The same without the one-at-a-time rule, for loads that may run beside an action. */
+  load<R extends AnyResult>(call: () => Promise<R | null>, options?: RequestOptions): Promise<R | null>;
+  /** Whether a call started with `run` is still out. */
+  busy(): boolean;
+  /** Whether the screen is still mounted. */
+  alive(): boolean;
+}
+
+export function useRequest(): Requester {
+  const mounted = useRef(true);
+  const busy = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const alive = useCallback(() => mounted.current, []);
+  const load = useCallback(
+    <R extends AnyResult>(call: () => Promise<R | null>, options?: RequestOptions) =>
+      runRequest(call, options, alive),
+    [alive],
+  );
+  const run = useCallback(
+    async <R extends AnyResult>(call: () => Promise<R | null>, options?: RequestOptions) => {
+      if (busy.current) return null;
+      busy.current = true;
+      try {
+        return await runRequest(call, options, alive);
+      } finally {
+        busy.current = false;
+      }
+    },
+    [alive],
+  );
+  const ref = useRef<Requester | null>(null);
+  ref.current ??= { run, load, busy: () => busy.current, alive };
+  return ref.current;
+}
