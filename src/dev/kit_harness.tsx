@@ -12,6 +12,7 @@ import { DialogBottomSheet } from '../ui/components/dialog_bottom_sheet';
 import { DialogLoadingAlert } from '../ui/components/dialog_loading_alert';
 import { ToastView } from '../ui/components/toast_view';
 import { BannerView } from '../ui/components/banner_view';
+import { ListHarness } from './list_harness';
 
 /** A picture made here, so that the bench needs no network: a grid with a marked centre. */
 const samplePicture =
@@ -43,6 +44,9 @@ export function KitHarness() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
+        <IonButton expand="block" onClick={() => void NavRouter.cupertinoPush(<ListHarness />)}>
+          分页列表
+        </IonButton>
         <IonButton expand="block" onClick={() => void takePicture()}>
           打开相机
         </IonButton>

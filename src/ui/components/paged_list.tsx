@@ -196,7 +196,13 @@ export function PagedListView<Row>({
   } else {
     body = (
       <>
-        {list.rows.map((row, index) => renderRow(row, index))}
+        <div role="list">
+          {list.rows.map((row, index) => (
+            <div role="listitem" key={index}>
+              {renderRow(row, index)}
+            </div>
+          ))}
+        </div>
         {endRow !== 'none' && list.ended && list.page > 0 && <ListViewEndCell />}
         {endRow === 'always' && !list.ended && <ListViewEndCell text="上拉加载更多..." />}
       </>
@@ -222,13 +228,33 @@ export function ListRefresher({ list }: { list: PagedList<unknown> }) {
   );
 }
 
-/** Asks for the next page when the end of the list comes near. */
+/**
+ * Asks for the next page when the end of the list comes near. When the rows do not fill the
+ * screen there is nothing to scroll, so the end is in view as soon as the page is shown.
+ */
 export function ListInfiniteScroll({ list }: { list: PagedList<unknown> }) {
+  const element = useRef<HTMLIonInfiniteScrollElement>(null);
   const onInfinite = (event: InfiniteScrollCustomEvent) => {
     void list.loadMore().finally(() => event.target.complete());
   };
+  const { page, ended, loading, loadMore } = list;
+  useEffect(() => {
+    if (ended || page === 0 || loading) return;
+    const frame = requestAnimationFrame(() => {
+      const content = element.current?.closest('ion-content');
+      void content?.getScrollElement().then((scroller) => {
+        if (scroller.scrollHeight <= scroller.clientHeight + 120) void loadMore();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [page, ended, loading, loadMore]);
   return (
-    <IonInfiniteScroll threshold="120px" disabled={list.ended || list.page === 0} onIonInfinite={onInfinite}>
+    <IonInfiniteScroll
+      ref={element}
+      threshold="120px"
+      disabled={ended || page === 0}
+      onIonInfinite={onInfinite}
+    >
       <IonInfiniteScrollContent loadingSpinner={null} />
     </IonInfiniteScroll>
   );

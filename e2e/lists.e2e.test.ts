@@ -1,0 +1,155 @@
+// The paged-list layer in the browser build against the stand-in: the published-tasks tabs of the
+// user centre, and a bench list with pull-to-refresh for the failure and overtaking cases.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  launch,
+  phone,
+  requestsTo,
+  resetServer,
+  setFault,
+  signedIn,
+  signedInPhone,
+  tab,
+  toast,
+  visiblePage,
+  companies,
+  touchDrag,
+} from './support';
+
+const MY_LIST = '/bpo-web/company/task/myList';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServer();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const rowsIn = (page: Page, pane: string) =>
+  visiblePage(page).getByRole('tabpanel', { name: pane }).getByRole('listitem');
+
+/** Scrolls to the end of the list as a finger would: a little up, then all the way down. */
+async function scrollToEnd(page: Page) {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const content = el as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await content.scrollToBottom(0);
+    });
+}
+
+/** Scrolls until the list shows `count` rows, as a user keeps scrolling. */
+async function scrollUntil(page: Page, rows: () => Promise<number>, count: number) {
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return rows();
+      },
+      { timeout: 15000 },
+    )
+    .toBe(count);
+}
+
+describe('published-tasks tabs', () => {
+  it('pages each tab to its end row and keeps a tab as it was left', async () => {
+    const opened = await signedInPhone(browser, companies.yunfan);
+    context = opened.context;
+    const page = opened.page;
+    await tab(page, '我的').click();
+    await visiblePage(page).getByText('我发布的需求').first().click();
+    await visiblePage(page).getByRole('tab', { name: '待审核' }).waitFor();
+
+    const pending = () => rowsIn(page, '待审核').count();
+    await expect.poll(pending).toBe(6);
+    await expect.poll(() => visiblePage(page).getByText('没有更多了').isVisible()).toBe(true);
+
+    await visiblePage(page).getByRole('tab', { name: '审核通过' }).click();
+    const passed = () => rowsIn(page, '审核通过').count();
+    await scrollUntil(page, passed, 23);
+    await expect
+      .poll(() =>
+        visiblePage(page).getByRole('tabpanel', { name: '审核通过' }).getByText('没有更多了').isVisible(),
+      )
+      .toBe(true);
+    // Three pages, asked for once each, in order.
+    const pages = (await requestsTo(MY_LIST))
+      .map((r) => JSON.parse(r.body) as { auditStatus: number; currentPage: number })
+      .filter((b) => b.auditStatus === 2)
+      .map((b) => b.currentPage);
+    expect(pages).toEqual([1, 2, 3]);
+
+    // Away and back: the rows stay and nothing is asked again.
+    await visiblePage(page).getByRole('tab', { name: '审核未通过' }).click();
+    await expect.poll(() => rowsIn(page, '审核未通过').count()).toBe(4);
+    await visiblePage(page).getByRole('tab', { name: '审核通过' }).click();
+    expect(await passed()).toBe(23);
+    expect((await requestsTo(MY_LIST)).length).toBe(5);
+  });
+});
+
+describe('paged list bench', () => {
+  async function openBench(): Promise<Page> {
+    const { token } = await signedIn(companies.yunfan);
+    context = await phone(browser);
+    const page = await context.newPage();
+    await page.goto(`${inject('kitUrl')}?token=${encodeURIComponent(token)}`);
+    await visiblePage(page).getByRole('button', { name: '分页列表' }).click();
+    await visiblePage(page).getByRole('listitem').first().waitFor();
+    return page;
+  }
+  const rows = (page: Page) => () => visiblePage(page).getByRole('listitem').count();
+
+  async function pullToRefresh(page: Page) {
+    const content = visiblePage(page).locator('ion-content');
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    // The finger comes down once the list has settled at its top.
+    await page.waitForTimeout(300);
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 });
+  }
+
+  it('asks for a failed page again on the next scroll', async () => {
+    const page = await openBench();
+    expect(await rows(page)()).toBe(10);
+    await setFault({ kind: 'code', code: 500, message: '系统繁忙，请稍后重试', path: MY_LIST, count: 1 });
+    await scrollToEnd(page);
+    await toast(page, '系统繁忙，请稍后重试').waitFor();
+    expect(await rows(page)()).toBe(10);
+    await scrollUntil(page, rows(page), 23);
+    await expect.poll(() => visiblePage(page).getByText('没有更多了').isVisible()).toBe(true);
+    const pages = (await requestsTo(MY_LIST)).map(
+      (r) => (JSON.parse(r.body) as { currentPage: number }).currentPage,
+    );
+    expect(pages).toEqual([1, 2, 2, 3]);
+  });
+
+  it('reloads by pulling down and drops the reply of a page it no longer wants', async () => {
+    const page = await openBench();
+    await scrollUntil(page, rows(page), 20);
+    // The third page is held back; the user pulls to refresh meanwhile.
+    await setFault({ kind: 'delay', delayMs: 2500, path: MY_LIST, count: 1 });
+    await scrollToEnd(page);
+    await expect.poll(async () => (await requestsTo(MY_LIST)).length).toBe(3);
+    await pullToRefresh(page);
+    await expect.poll(async () => (await requestsTo(MY_LIST)).length, { timeout: 8000 }).toBe(4);
+    await expect.poll(rows(page), { timeout: 8000 }).toBe(10);
+    // The late third page arrives now and must not be appended to the fresh list.
+    await page.waitForTimeout(3000);
+    expect(await rows(page)()).toBe(10);
+  });
+});
