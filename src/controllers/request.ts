@@ -21,6 +21,8 @@ export interface Field<T> {
   readonly name: string;
   /** The element's kind, for fields of kind `list`. */
   readonly of?: Field<unknown>;
+  /** The nested table, for fields of kind `map`. */
+  readonly fields?: RequestFields;
   /** Takes a present, non-null value; throws a RequestError naming `at` when it does not fit. */
   write(value: unknown, at: string): JsonValue;
   /** Type only: the value a caller may put in. */
@@ -100,7 +102,7 @@ export const req = {
   },
   /** A nested JSON object described by its own table. */
   map<F extends RequestFields>(fields: F): Field<RequestOf<F>> {
-    return { name: 'map', write: (v, at) => writeFields(fields, v, at, 'table') };
+    return { name: 'map', fields, write: (v, at) => writeFields(fields, v, at, 'table') };
   },
 };
 
