@@ -23,19 +23,19 @@ export const UserPage = lazyPage(() => import('./user/userPage'));
 export const MyTaskPage = lazyPage(() => import('./user/myTask/myTaskPage'));
 
 export const CompanyCertificationPage = lazyPage(
-  () => import('./user/certification/companyCertificationPage'),
+  () => import('./user/certification/company_certification'),
 );
-export const CertificationResultPage = lazyPage(() => import('./user/certification/certificationResultPage'));
+export const CertificationResultPage = lazyPage(() => import('./user/certification/certification_result'));
 export const FeedBackPage = lazyPage(() => import('./user/feed_back/feedBackPage'));
 export const AccountSafetyPage = lazyPage(() => import('./user/accountSafety/accountSafetyPage'));
 export const ChangePwdPage = lazyPage(() => import('./user/accountSafety/changePwdPage'));
 export const PayPwdPage = lazyPage(() => import('./user/accountSafety/payPwdPage'));
 export const AccountCancellationPage = lazyPage(() => import('./user/accountSafety/accountCancellationPage'));
 
-export const MoneyAccountPage = lazyPage(() => import('./user/moneyAccount/moneyAccountPage'));
-export const DeliveryManagePage = lazyPage(() => import('./user/deliveryManage/deliveryManagePage'));
+export const MoneyAccountPage = lazyPage(() => import('./user/moneyAccount/money_account'));
+export const DeliveryManagePage = lazyPage(() => import('./user/deliveryManage/delivery_mannage'));
 export const MySigningPage = lazyPage<{ initialIndex?: number }>(
-  () => import('./user/mySigning/mySigningPage'),
+  () => import('./user/mySigning/my_signing'),
 );
-export const MyWorkerOrderPage = lazyPage(() => import('./user/myWorkorder/myWorkerOrderPage'));
-export const MySettlementPage = lazyPage(() => import('./user/mySettlement/mySettlementPage'));
+export const MyWorkerOrderPage = lazyPage(() => import('./user/myWorkorder/my_workorder'));
+export const MySettlementPage = lazyPage(() => import('./user/mySettlement/my_settlement'));
