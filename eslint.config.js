@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import noCycle from './scripts/eslint/no_cycle.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', '.tmp', 'src/assets/data', 'public'] },
@@ -9,21 +10,35 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers: { rules: { 'no-cycle': noCycle } } },
     rules: {
+      'layers/no-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {
-    // The service layer and helpers never reach into screens.
-    files: ['src/network/**', 'src/models/**', 'src/utils/**', 'src/provider/**', 'src/platform/**'],
-    ignores: ['src/utils/navRouter.tsx', 'src/utils/pages.ts'],
+    // The service layer and helpers never reach into screens; the shell tells them what to open.
+    files: [
+      'src/controllers/**',
+      'src/network/**',
+      'src/models/**',
+      'src/utils/**',
+      'src/provider/**',
+      'src/platform/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/ui/*', '../ui/**'], message: 'Reach screens through utils/pages.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/ui', '**/ui/**'],
+              message: 'The service layer never imports screens; register a handler from the shell instead.',
+            },
+          ],
+        },
       ],
     },
   },

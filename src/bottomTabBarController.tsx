@@ -5,7 +5,7 @@ import { Application } from './utils/application';
 import { EscapeTools } from './utils/escape_tools';
 import { Global } from './utils/global';
 import { NavRouter } from './utils/navRouter';
-import { LoginPage, PublishPage, UserPage } from './utils/pages';
+import { LoginPage, PublishPage, UserPage } from './ui/pages';
 import { isSignedIn, saveCompany } from './utils/login_state';
 import { device } from './platform/device';
 import { Company } from './models/company';

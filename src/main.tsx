@@ -7,6 +7,7 @@ import {
   userRefreshProvider,
 } from './provider/user_identity_provider';
 import { MyApp, readFirstOpen } from './myApp';
+import { registerExpiredLogin } from './ui/expired_login';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,6 +15,7 @@ import '@ionic/react/css/structure.css';
 import './theme/variables.css';
 
 setupIonicReact({ mode: 'ios' });
+registerExpiredLogin();
 void readFirstOpen().catch(() => null);
 
 createRoot(document.getElementById('root')!).render(

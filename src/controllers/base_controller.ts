@@ -1,5 +1,6 @@
-// What every controller does: capture the token, post through the one client, read the
-// envelope, convert on success. Anything that goes wrong on the way (a reply that does not
+// What every controller does: capture the token, write the typed request, post through the one
+// client, read the envelope, convert on success. A request that does not write (a value of the
+// wrong kind) ends as a failed result before anything is sent. Anything that goes wrong on the way (a reply that does not
 // read, data of the wrong shape) ends as a failed result: a controller call never rejects, so
 // no screen is left waiting.
 import { Application } from '../utils/application';
@@ -7,17 +8,19 @@ import { EscapeTools } from '../utils/escape_tools';
 import { isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
 import { DioUtil, SERVICE_ERROR } from '../network/dio_util';
 import { ModelFormat } from './model_format';
+import { RequestError, type RequestCodec, type RequestFields, type RequestOf } from './request';
 import { Result_model } from './result_model';
 
-export interface Call<T> {
+export interface Call<R, D> {
   path: string;
-  body: JsonMap;
+  /** The body, or how to write it from the caller's request (see `body`). */
+  body: JsonMap | (() => JsonMap);
   /** Whether the request carries the "Authorization" header. */
   auth: boolean;
   /** Reads the reply map; the default applies the expired-login and message rules. */
-  read?: (map: JsonMap) => Result_model<T> | null;
+  read?: (map: JsonMap) => Result_model<R, D> | null;
   /** Runs on code 0; may convert the result or replace it. */
-  onSuccess?: (result: Result_model<T>) => Result_model<T> | void;
+  onSuccess?: (result: Result_model<R, D>) => Result_model<R, D> | void;
 }
 
 export abstract class BaseController {
@@ -27,17 +30,27 @@ export abstract class BaseController {
     this.token = Application.get<string>(EscapeTools.token) ?? '';
   }
 
-  protected async call<T = unknown>(call: Call<T>): Promise<Result_model<T> | null> {
+  protected async call<R = unknown, D = JsonValue | undefined>(
+    call: Call<R, D>,
+  ): Promise<Result_model<R, D> | null> {
     const headers: Record<string, string> = call.auth ? { Authorization: this.token } : {};
+    let body: JsonMap;
     try {
-      const map = await DioUtil.instance().postData(call.path, call.body, headers);
-      const result = (call.read ?? ModelFormat.formatResult<T>)(map);
+      body = typeof call.body === 'function' ? call.body() : call.body;
+    } catch (error) {
+      if (!(error instanceof RequestError)) throw error;
+      console.warn(`request of ${call.path} not sent:`, error.message);
+      return Result_model.failure<R, D>(error.message);
+    }
+    try {
+      const map = await DioUtil.instance().postData(call.path, body, headers);
+      const result = (call.read ?? ModelFormat.formatResult<R, D>)(map);
       if (!result) return null;
       if (result.code === 0 && call.onSuccess) return call.onSuccess(result) ?? result;
       return result;
     } catch (error) {
       console.warn(`reply of ${call.path} did not read:`, error);
-      return Result_model.failure<T>(SERVICE_ERROR);
+      return Result_model.failure<R, D>(SERVICE_ERROR);
     }
   }
 }
@@ -52,16 +65,32 @@ export function requireList(value: JsonValue | undefined, what = 'data'): JsonMa
   return value.map((item) => requireMap(item, `${what}[]`));
 }
 
+/**
+ * Writes the caller's request with its table, for `Call.body`. The keys of `add` are the
+ * controller's own: they come last and replace whatever the caller put under those names.
+ */
+export function body<F extends RequestFields>(codec: RequestCodec<F>, request: RequestOf<F>, add?: JsonMap) {
+  return (): JsonMap => {
+    if (!add) return codec.write(request);
+    const own = { ...request } as Record<string, unknown>;
+    for (const key of Object.keys(add)) delete own[key];
+    return { ...codec.write(own as RequestOf<F>), ...add };
+  };
+}
+
+/** Page requests always ask for ten rows; the caller's table has no "pageSize". */
+export const PAGE_SIZE: JsonMap = { pageSize: 10n };
+
 /** "data" is a list of records: rows are read, count stays empty. */
-export function asList<T>(fromJson: (map: JsonMap) => T) {
-  return (result: Result_model<T>): void => {
+export function asList<R>(fromJson: (map: JsonMap) => R) {
+  return (result: Result_model<R>): void => {
     result.rows = requireList(result.data).map(fromJson);
   };
 }
 
 /** "data" holds "count" and "rows". */
-export function asPage<T>(fromJson: (map: JsonMap) => T) {
-  return (result: Result_model<T>): void => {
+export function asPage<R>(fromJson: (map: JsonMap) => R) {
+  return (result: Result_model<R>): void => {
     const data = requireMap(result.data);
     const count = data.count;
     if (count !== undefined && count !== null && typeof count !== 'bigint' && typeof count !== 'number') {
@@ -74,8 +103,8 @@ export function asPage<T>(fromJson: (map: JsonMap) => T) {
 
 /** "data" is one record; the result's data becomes that record. */
 export function asRecord<T>(fromJson: (map: JsonMap) => T) {
-  return (result: Result_model<T>): void => {
-    (result as Result_model<T> & { data: unknown }).data = fromJson(requireMap(result.data)) as never;
+  return (result: Result_model<never, T>): void => {
+    result.data = fromJson(requireMap(result.data as JsonValue | undefined));
   };
 }
 
@@ -83,15 +112,9 @@ export function asRecord<T>(fromJson: (map: JsonMap) => T) {
  * "data" is itself an envelope. Its own code decides: an inner failure is reported as one, with
  * its message, so that nothing is done on a request the server refused.
  */
-export function innerEnvelope<T>(result: Result_model<T>): Result_model<T> {
-  const inner = Result_model.fromJson<T>(requireMap(result.data));
+export function innerEnvelope(result: Result_model): Result_model {
+  const inner = Result_model.fromJson(requireMap(result.data));
   inner.code ??= 0;
   if (inner.code !== 0 && !inner.message) inner.message = SERVICE_ERROR;
   return inner;
-}
-
-/** Page requests always ask for ten rows, whatever the caller put in. */
-export function paged(request: JsonMap): JsonMap {
-  request.pageSize = 10n;
-  return request;
 }

@@ -14,7 +14,7 @@ export class ConfigController extends BaseController {
     return result;
   }
 
-  getLabels(): Promise<Result_model | null> {
+  getLabels() {
     return this.call({
       path: '/bpo-web/dict/label/dict',
       body: {},

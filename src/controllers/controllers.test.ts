@@ -9,9 +9,9 @@ import { exchange, TransportFailure } from '../network/transport';
 import { Application } from '../utils/application';
 import { Global, memoryStore } from '../utils/global';
 import { AESTools } from '../utils/aes_tools';
-import { navRouteKey } from '../utils/navRouter';
 import { decodeJsonMap, type JsonMap } from '../utils/json';
 import { LoginController } from './login_controller';
+import { onExpiredLogin } from './model_format';
 import { AccountSafetyContrller } from './account_safety_controller';
 import { ConfigController } from './config_controller';
 import { UserController } from './user_controller';
@@ -24,7 +24,8 @@ import { buildUploadForm, uploadBlob } from './aliyuncs_ctl';
 let standIn: StandIn;
 let store: ReturnType<typeof memoryStore>;
 const logged: string[] = [];
-const pushes = vi.fn(async () => true);
+/** The login screen that the shell would open on an expired login. */
+const loginOpened = vi.fn();
 
 function client(base = standIn.apiUrl) {
   const dio = DioUtil.resetForTest(base);
@@ -57,8 +58,8 @@ beforeEach(() => {
   store = memoryStore();
   Global.setStore(store);
   logged.length = 0;
-  pushes.mockClear();
-  navRouteKey.current = { push: pushes, getLength: async () => 1 } as unknown as HTMLIonNavElement;
+  loginOpened.mockClear();
+  onExpiredLogin(loginOpened);
   client();
 });
 
@@ -113,12 +114,7 @@ describe('reply kinds', () => {
   });
 
   it.each([
-    [
-      'page',
-      () => new UserController().myPublishedTasks({ auditStatus: 2n, currentPage: 1n, pageSize: 20n }),
-      23,
-      10,
-    ],
+    ['page', () => new UserController().myPublishedTasks({ auditStatus: 2n, currentPage: 1n }), 23, 10],
     [
       'page',
       () =>
@@ -157,7 +153,9 @@ describe('reply kinds', () => {
   });
 
   it('asks for ten rows whatever the caller put in', async () => {
-    await new UserController().myPublishedTasks({ auditStatus: 2n, currentPage: 1n, pageSize: 20n });
+    // A caller cannot name "pageSize"; one that slips it in past the types is overruled.
+    const sneaky = { auditStatus: 2n, currentPage: 1n, pageSize: 20n };
+    await new UserController().myPublishedTasks(sneaky);
     expect(decodeJsonMap(lastRequest('/bpo-web/company/task/myList').body).pageSize).toBe(10n);
     await new HomeController().getTaskList({ currentPage: 1n });
     const body = decodeJsonMap(lastRequest('/bpo-web/platform/task/platformTasks').body);
@@ -167,7 +165,7 @@ describe('reply kinds', () => {
   it('reads a record into data and leaves "as sent" data alone', async () => {
     const version = await new HomeController().versionUpdate();
     expect(version!.code).toBe(0);
-    expect(typeof (version!.data as { newVersion?: unknown }).newVersion).toBe('string');
+    expect(typeof version!.data!.newVersion).toBe('string');
     expect(lastRequest('/bpo-web/common/version/check').body).toBe('{"appType":0,"appClientType":2}');
     const stats = await new UserController().getPersonStatusInfo();
     expect((stats!.data as JsonMap).companyStat).toBeDefined();
@@ -220,7 +218,7 @@ describe('headers', () => {
     const result = await new UserController().getPersonStatusInfo();
     expect(result).toBeNull();
     expect(lastRequest('/bpo-web/uc/user/userStatInfo').authorization ?? '').toBe('');
-    await vi.waitFor(() => expect(pushes).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(loginOpened).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -236,7 +234,7 @@ describe('envelope rules', () => {
       new MoneyAccountController().moneyAccounts(),
     ]);
     expect(results).toEqual([null, null, null]);
-    await vi.waitFor(() => expect(pushes).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(loginOpened).toHaveBeenCalledTimes(1));
     expect(Application.get('isLogin')).toBe(false);
     expect([
       Application.get('token'),
@@ -248,7 +246,7 @@ describe('envelope rules', () => {
     // Once the login screen has gone, the next expired reply opens it again.
     Application.saveState('pushLoginPage', false);
     await new UserController().getPersonStatusInfo();
-    await vi.waitFor(() => expect(pushes).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(loginOpened).toHaveBeenCalledTimes(2));
   });
 
   it('drops -20000 silently and gives a missing message the default text', async () => {
@@ -264,7 +262,7 @@ describe('envelope rules', () => {
   it('reads the label dictionary quietly: 403 opens nothing, a missing message stays missing', async () => {
     fault({ kind: 'expired', path: '/bpo-web/dict/label/dict' });
     expect(await new ConfigController().getLabels()).toBeNull();
-    expect(pushes).not.toHaveBeenCalled();
+    expect(loginOpened).not.toHaveBeenCalled();
     fault({ kind: 'noMessage', code: 5, path: '/bpo-web/dict/label/dict' });
     const result = await new ConfigController().getLabels();
     expect([result!.code, result!.message]).toEqual([5, null]);

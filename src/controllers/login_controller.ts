@@ -2,22 +2,43 @@ import { Application } from '../utils/application';
 import { EscapeTools } from '../utils/escape_tools';
 import { Global } from '../utils/global';
 import { saveCompany } from '../utils/login_state';
-import type { JsonMap } from '../utils/json';
 import { Company } from '../models/company';
 import { CompanyItem } from '../models/company_item';
-import { asList, BaseController, requireMap } from './base_controller';
-import type { Result_model } from './result_model';
+import { asList, BaseController, body, requireMap } from './base_controller';
+import { defineRequest, req, type RequestType } from './request';
+
+export const SmsLoginCodeRequest = defineRequest('SmsLoginCodeRequest', { mobile: req.text });
+/** "password" (its cipher text) in password mode, "smsCode" in SMS mode. */
+export const CompanyListRequest = defineRequest('CompanyListRequest', {
+  mobile: req.text,
+  password: req.text,
+  smsCode: req.text,
+});
+export const PwdLoginRequest = defineRequest('PwdLoginRequest', {
+  companyId: req.int,
+  mobile: req.text,
+  password: req.text,
+});
+export const SmsLoginRequest = defineRequest('SmsLoginRequest', {
+  companyId: req.int,
+  mobile: req.text,
+  smsCode: req.text,
+});
 
 /** Sign-in: the login SMS code, the account's companies, sign-in with a company, the refresh. */
 export class LoginController extends BaseController {
-  sendSMSCodeBySmsLogin(request: JsonMap): Promise<Result_model | null> {
-    return this.call({ path: '/bpo-web/uc/user/sendLoginSMS', body: request, auth: false });
+  sendSMSCodeBySmsLogin(request: RequestType<typeof SmsLoginCodeRequest>) {
+    return this.call({
+      path: '/bpo-web/uc/user/sendLoginSMS',
+      body: body(SmsLoginCodeRequest, request),
+      auth: false,
+    });
   }
 
-  getListCompanyByUcname(request: JsonMap): Promise<Result_model<CompanyItem> | null> {
+  getListCompanyByUcname(request: RequestType<typeof CompanyListRequest>) {
     return this.call<CompanyItem>({
       path: '/bpo-web/uc/user/getListCompanyByUcname',
-      body: request,
+      body: body(CompanyListRequest, request),
       auth: false,
       onSuccess: (result) => {
         void Global.saveMap(EscapeTools.companyList, { data: result.data ?? null }).catch(() => false);
@@ -26,26 +47,26 @@ export class LoginController extends BaseController {
     });
   }
 
-  pwdLogin(request: JsonMap): Promise<Result_model | null> {
+  pwdLogin(request: RequestType<typeof PwdLoginRequest>) {
     return this.call({
       path: '/bpo-web/uc/user/pwdListLogin',
-      body: request,
+      body: body(PwdLoginRequest, request),
       auth: false,
       onSuccess: (r) => _companySaveApplicationData(r.data),
     });
   }
 
-  companySmsLogin(request: JsonMap): Promise<Result_model | null> {
+  companySmsLogin(request: RequestType<typeof SmsLoginRequest>) {
     return this.call({
       path: '/bpo-web/uc/user/companyListLoginSMS',
-      body: request,
+      body: body(SmsLoginRequest, request),
       auth: false,
       onSuccess: (r) => _companySaveApplicationData(r.data),
     });
   }
 
   /** Reloads the signed-in company; the token and the signed-in flag stay as they are. */
-  getUserInfo(): Promise<Result_model | null> {
+  getUserInfo() {
     return this.call({
       path: '/bpo-web/uc/user/getCompanyLoginUser',
       body: {},

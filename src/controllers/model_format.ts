@@ -1,24 +1,33 @@
 // Reads every reply into its envelope and applies the app-wide rules: 403 means the login has
 // expired, -20000 is dropped, and a failure always carries a message.
-import { createElement } from 'react';
 import { Application } from '../utils/application';
 import { clearLoginState } from '../utils/login_state';
-import { NavRouter } from '../utils/navRouter';
-import { LoginPage } from '../utils/pages';
 import { SERVICE_ERROR } from '../network/dio_util';
-import type { JsonMap } from '../utils/json';
+import type { JsonMap, JsonValue } from '../utils/json';
 import { Result_model } from './result_model';
+
+// The service layer knows no screens: the app's shell says how the login screen is opened.
+let openLogin: () => void = () => console.warn('login expired, but no login screen is registered');
+
+/** Registers what an expired login opens; the shell calls it once at start. Gives back the previous handler. */
+export function onExpiredLogin(handler: () => void): () => void {
+  const previous = openLogin;
+  openLogin = handler;
+  return previous;
+}
 
 function expiredLogin(): void {
   Application.saveState('pushLoginPage', true);
   clearLoginState();
-  void NavRouter.cupertinoPush(createElement(LoginPage), { fullscreenDialog: true });
+  openLogin();
 }
 
 export const ModelFormat = {
-  formatResult<T = unknown>(map: JsonMap | null | undefined): Result_model<T> | null {
+  formatResult<R = unknown, D = JsonValue | undefined>(
+    map: JsonMap | null | undefined,
+  ): Result_model<R, D> | null {
     if (!map) return null;
-    const result = Result_model.fromJson<T>(map);
+    const result = Result_model.fromJson<R, D>(map);
     if (result.code === 403) {
       // One login screen for a burst of expired replies.
       if (Application.get('pushLoginPage') !== true) expiredLogin();

@@ -1,7 +1,17 @@
-import type { JsonMap } from '../utils/json';
 import { Company_account_detail_item } from '../models/company_account_detail_item';
 import { Company_account_item } from '../models/company_account_item';
-import { asList, asPage, BaseController, paged } from './base_controller';
+import { asList, asPage, BaseController, body, PAGE_SIZE } from './base_controller';
+import { defineRequest, req, type RequestType } from './request';
+
+/** "busiAccountId" is a text, as the account record holds it. */
+export const MoneyAccountInfoRequest = defineRequest('MoneyAccountInfoRequest', { busiAccountId: req.text });
+/** "transType" and "busiType" are "00"; "currentMonth" is year and month joined by "-". */
+export const MoneyAccountDetailRequest = defineRequest('MoneyAccountDetailRequest', {
+  transType: req.text,
+  busiType: req.text,
+  currentPage: req.int,
+  currentMonth: req.text,
+});
 
 /** The money accounts, one account's transfer details, and the recharge records of a month. */
 export class MoneyAccountController extends BaseController {
@@ -13,13 +23,17 @@ export class MoneyAccountController extends BaseController {
       onSuccess: asList(Company_account_item.fromJson),
     });
   }
-  moneyAccountInfo(request: JsonMap) {
-    return this.call({ path: '/bpo-web/account/query/merAccountInfo', body: request, auth: true });
+  moneyAccountInfo(request: RequestType<typeof MoneyAccountInfoRequest>) {
+    return this.call({
+      path: '/bpo-web/account/query/merAccountInfo',
+      body: body(MoneyAccountInfoRequest, request),
+      auth: true,
+    });
   }
-  moneyAccountDetailList(request: JsonMap) {
+  moneyAccountDetailList(request: RequestType<typeof MoneyAccountDetailRequest>) {
     return this.call<Company_account_detail_item>({
       path: '/bpo-web/account/query/merAccountDetail',
-      body: paged(request),
+      body: body(MoneyAccountDetailRequest, request, PAGE_SIZE),
       auth: true,
       onSuccess: asPage(Company_account_detail_item.fromJson),
     });

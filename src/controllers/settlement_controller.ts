@@ -1,22 +1,30 @@
-import type { JsonMap } from '../utils/json';
 import { Settlement_item } from '../models/settlement_item';
 import { Settlement_list_item } from '../models/settlement_list_item';
-import { asPage, asRecord, BaseController, paged } from './base_controller';
+import { asPage, asRecord, BaseController, body, PAGE_SIZE } from './base_controller';
+import { defineRequest, req, type RequestType } from './request';
+
+/** "tradeStatus" is a text code ("04", "00", "02"); "userIdentity" is 2. */
+export const SettlementListRequest = defineRequest('SettlementListRequest', {
+  currentPage: req.int,
+  tradeStatus: req.text,
+  userIdentity: req.int,
+});
+export const SettlementInfoRequest = defineRequest('SettlementInfoRequest', { id: req.int });
 
 /** Settlements: the list by trade state and one settlement. */
 export class SettlementController extends BaseController {
-  settlementList(request: JsonMap) {
+  settlementList(request: RequestType<typeof SettlementListRequest>) {
     return this.call<Settlement_list_item>({
       path: '/bpo-web/trade/tradeOrderItemPage',
-      body: paged(request),
+      body: body(SettlementListRequest, request, PAGE_SIZE),
       auth: true,
       onSuccess: asPage(Settlement_list_item.fromJson),
     });
   }
-  settlementInfo(request: JsonMap) {
-    return this.call<Settlement_item>({
+  settlementInfo(request: RequestType<typeof SettlementInfoRequest>) {
+    return this.call<never, Settlement_item>({
       path: '/bpo-web/trade/tradeOrderItemDetail',
-      body: request,
+      body: body(SettlementInfoRequest, request),
       auth: true,
       onSuccess: asRecord(Settlement_item.fromJson),
     });

@@ -1,38 +1,74 @@
 import { describe, expect, it } from 'vitest';
-import { EscapeTools, isImageAddress, lookup } from './escape_tools';
+import { CodeTable, EscapeTools, isImageAddress } from './escape_tools';
+import { decodeJsonMap } from './json';
+
+const tables = [
+  ['taskStatus', EscapeTools.taskStatus],
+  ['signStatus', EscapeTools.signStatus],
+  ['workloadStatusNew', EscapeTools.workloadStatusNew],
+  ['deliveryStatus', EscapeTools.deliveryStatus],
+  ['releasedEndTimeEnum', EscapeTools.releasedEndTimeEnum],
+  ['sex', EscapeTools.sex],
+  ['education', EscapeTools.education],
+] as const;
+
+/** The code as the codec reads it from a reply's JSON text. */
+const fromReply = (json: string) => decodeJsonMap(`{"code":${json}}`).code as bigint | number | string;
 
 describe('code tables', () => {
+  it.each(tables)(
+    '%s: a code read from a reply finds its text, whole or written as a double',
+    (_n, table) => {
+      const t = table as CodeTable<number | string>;
+      expect(t.codes.length).toBeGreaterThan(0);
+      for (const code of t.codes) {
+        const text = t.text(code);
+        expect(text).not.toBeNull();
+        if (typeof code === 'string') {
+          expect(t.text(fromReply(JSON.stringify(code)))).toBe(text);
+        } else {
+          expect(typeof fromReply(String(code))).toBe('bigint');
+          expect(t.text(fromReply(String(code)))).toBe(text);
+          expect(t.text(fromReply(`${code}.0`))).toBe(text);
+        }
+        expect(t.code(text)).toBe(code);
+      }
+    },
+  );
+
   it.each([
     ['deliveryStatus', EscapeTools.deliveryStatusType, EscapeTools.deliveryStatus, 8],
     ['sex', EscapeTools.sexType, EscapeTools.sex, 3],
     ['education', EscapeTools.educationType, EscapeTools.education, 7],
   ] as const)('%s is the exact inverse of its text-to-code table', (_name, toCode, toText, size) => {
-    expect(toCode.size).toBe(size);
-    for (const text of toCode.keys()) {
-      expect((toText as ReadonlyMap<unknown, string>).get(toCode.get(text as never))).toBe(text);
-    }
-  });
-
-  it('looks server codes up by value, whatever their number kind', () => {
-    expect(lookup(EscapeTools.signStatus, 2n)).toBe('已签署');
-    expect(lookup(EscapeTools.signStatus, 2.0)).toBe('已签署');
-    expect(lookup(EscapeTools.deliveryStatus, 6n)).toBe('已录取');
-    expect(lookup(EscapeTools.education, 50n)).toBe('本科');
-    expect(lookup(EscapeTools.sex, 'female')).toBe('女');
+    const forward = toCode as CodeTable<number | string>;
+    expect(forward.texts).toHaveLength(size);
+    for (const text of forward.texts)
+      expect((toText as CodeTable<number | string>).text(forward.code(text))).toBe(text);
   });
 
   it.each([
-    [EscapeTools.workloadStatusNew, 0],
-    [EscapeTools.taskStatus, 4],
-    [EscapeTools.signStatus, 7],
-  ])('yields null for a code outside the table', (table, code) => {
-    expect(lookup(table, code)).toBeNull();
+    [EscapeTools.workloadStatusNew, 0n],
+    [EscapeTools.taskStatus, 4n],
+    [EscapeTools.signStatus, 2.5],
+    [EscapeTools.signStatus, '2'],
+    [EscapeTools.education, 9007199254740993n],
+    [EscapeTools.sex, 1n],
+    [EscapeTools.taskStatus, null],
+  ] as const)('yields null for a code outside the table or of another kind', (table, code) => {
+    expect((table as CodeTable<number | string>).text(code)).toBeNull();
+  });
+
+  it('gives codes that a request writes as they are, and null for an unknown text', () => {
+    expect(EscapeTools.releasedEndTimeEnum.code('近一周')).toBe(3);
+    expect(EscapeTools.deliveryStatusType.code('已录取')).toBe(6);
+    expect(EscapeTools.sexType.code('女')).toBe('female');
+    expect(EscapeTools.educationType.code('进度选择')).toBeNull();
   });
 
   it('keeps the single values', () => {
     expect(EscapeTools.currentVersion).toBe('1.1.0');
     expect(EscapeTools.aesKey).toMatch(/^[0-9A-F]{32}$/);
-    expect(EscapeTools.releasedEndTimeEnum.get('近一周')).toBe(3);
     expect([EscapeTools.salary_DISCUSS, EscapeTools.salary_SECTION]).toEqual(['DISCUSS', 'SECTION']);
   });
 

@@ -2,44 +2,70 @@
 // status codes into screen texts (and form choices back into codes).
 import { settings } from './settings';
 
-type Table<K extends string | number, V> = ReadonlyMap<K, V>;
+/**
+ * A fixed vocabulary of codes and their screen texts, read both ways. A code read from a reply
+ * (a bigint, or a double such as 2.0) and a code of the table meet by value, so callers pass
+ * what they have: `EscapeTools.signStatus.text(row.signStatus)`. `code(text)` gives the table's
+ * own code (a JS number or a text), which a request's whole-number key writes as an integer.
+ */
+export class CodeTable<C extends number | string> {
+  private readonly byCode = new Map<number | string, string>();
+  private readonly byText = new Map<string, C>();
 
-function invert<K, V>(table: ReadonlyMap<K, V>): ReadonlyMap<V, K> {
-  return new Map([...table].map(([k, v]) => [v, k]));
+  constructor(rows: readonly (readonly [C, string])[]) {
+    for (const [code, text] of rows) {
+      this.byCode.set(code, text);
+      this.byText.set(text, code);
+    }
+  }
+
+  /** The text of a code; null for a code outside the table, or one of another kind. */
+  text(code: bigint | number | string | null | undefined): string | null {
+    if (code === null || code === undefined) return null;
+    // A bigint beyond 2^53 turns into a double that no table holds, so it finds nothing.
+    const key = typeof code === 'bigint' ? Number(code) : code;
+    return this.byCode.get(key) ?? null;
+  }
+
+  /** The code of a screen text; null for a text outside the table. */
+  code(text: string | null | undefined): C | null {
+    return text === null || text === undefined ? null : (this.byText.get(text) ?? null);
+  }
+
+  /** The texts in the table's order, for a picker's column. */
+  get texts(): string[] {
+    return [...this.byText.keys()];
+  }
+
+  get codes(): C[] {
+    return [...this.byText.values()];
+  }
 }
 
-const deliveryStatusType: Table<string, number> = new Map([
-  ['申请中', 0],
-  ['邀请面试中', 1],
-  ['面试中', 2],
-  ['拒绝申请', 3],
-  ['拒绝面试', 4],
-  ['面试失败', 5],
-  ['已录取', 6],
-  ['撤销申请', 7],
+const deliveryStatus = new CodeTable([
+  [0, '申请中'],
+  [1, '邀请面试中'],
+  [2, '面试中'],
+  [3, '拒绝申请'],
+  [4, '拒绝面试'],
+  [5, '面试失败'],
+  [6, '已录取'],
+  [7, '撤销申请'],
 ]);
-const sexType: Table<string, string> = new Map([
-  ['男', 'male'],
-  ['女', 'female'],
-  ['男女不限', 'unlimited'],
+const sex = new CodeTable([
+  ['male', '男'],
+  ['female', '女'],
+  ['unlimited', '男女不限'],
 ]);
-const educationType: Table<string, number> = new Map([
-  ['学历不限', 10],
-  ['初中', 20],
-  ['高中', 30],
-  ['专科', 40],
-  ['本科', 50],
-  ['硕士', 60],
-  ['博士', 70],
+const education = new CodeTable([
+  [10, '学历不限'],
+  [20, '初中'],
+  [30, '高中'],
+  [40, '专科'],
+  [50, '本科'],
+  [60, '硕士'],
+  [70, '博士'],
 ]);
-
-/** Looks a code up; numbers from the server (bigint or double) are matched by value. */
-export function lookup<V>(table: ReadonlyMap<number, V>, code: unknown): V | null;
-export function lookup<K extends string, V>(table: ReadonlyMap<K, V>, code: unknown): V | null;
-export function lookup(table: ReadonlyMap<unknown, unknown>, code: unknown): unknown {
-  const key = typeof code === 'bigint' ? Number(code) : code;
-  return table.get(key) ?? null;
-}
 
 export const EscapeTools = {
   agreeProtocol: 'agreeProtocol',
@@ -56,13 +82,14 @@ export const EscapeTools = {
 
   imgFormatList: ['jpg', 'JPG', 'jpeg', 'JPEG', 'png', 'PNG'] as readonly string[],
 
-  taskStatus: new Map([
+  // Each table reads both ways; the pairs the screens know by two names are one table.
+  taskStatus: new CodeTable([
     [0, '已隐藏'],
     [1, '展示中'],
     [2, '已过期'],
     [3, '已下架'],
-  ]) as Table<number, string>,
-  signStatus: new Map([
+  ]),
+  signStatus: new CodeTable([
     [0, '待签署'],
     [1, '签署中'],
     [2, '已签署'],
@@ -70,27 +97,27 @@ export const EscapeTools = {
     [4, '已过期'],
     [5, '解约中'],
     [6, '已解约'],
-  ]) as Table<number, string>,
-  workloadStatusNew: new Map([
+  ]),
+  workloadStatusNew: new CodeTable([
     [1, '未确认'],
     [2, '拒绝确认'],
     [3, '待结算'],
     [4, '已关闭'],
     [5, '已结算'],
     [6, '不可结算'],
-  ]) as Table<number, string>,
-  deliveryStatusType,
-  deliveryStatus: invert(deliveryStatusType),
-  releasedEndTimeEnum: new Map([
-    ['24小时内', 1],
-    ['近三天', 2],
-    ['近一周', 3],
-    ['近一月', 4],
-  ]) as Table<string, number>,
-  sexType,
-  sex: invert(sexType),
-  educationType,
-  education: invert(educationType),
+  ]),
+  deliveryStatusType: deliveryStatus,
+  deliveryStatus,
+  releasedEndTimeEnum: new CodeTable([
+    [1, '24小时内'],
+    [2, '近三天'],
+    [3, '近一周'],
+    [4, '近一月'],
+  ]),
+  sexType: sex,
+  sex,
+  educationType: education,
+  education,
 
   salary_DISCUSS: 'DISCUSS',
   salary_SECTION: 'SECTION',

@@ -1,6 +1,6 @@
 // The two agreement links, the same wherever they appear (the sign-in screen, the guide's dialog).
 import { NavRouter } from '../../utils/navRouter';
-import { AgreementPage } from '../../utils/pages';
+import { AgreementPage } from '../pages';
 
 export async function openRegistrationAgreement(): Promise<void> {
   const { registrationAgreementText } = await import('../agreement/agreement_texts');

@@ -16,7 +16,7 @@ import { Application } from '../../utils/application';
 import { EscapeTools } from '../../utils/escape_tools';
 import { Global } from '../../utils/global';
 import { NavRouter } from '../../utils/navRouter';
-import { ChooseCompanyPage, VerificationCodePage } from '../../utils/pages';
+import { ChooseCompanyPage, VerificationCodePage } from '../pages';
 import { NavBar } from '../components/nav_bar';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { LoginController } from '../../controllers/login_controller';
 import { NavRouter } from '../../utils/navRouter';
-import { ChooseCompanyPage } from '../../utils/pages';
+import { ChooseCompanyPage } from '../pages';
 import { NavBar } from '../components/nav_bar';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';

@@ -37,7 +37,7 @@ import {
   MySigningPage,
   MyTaskPage,
   MyWorkerOrderPage,
-} from '../../utils/pages';
+} from '../pages';
 import { DialogCenterAlert } from '../components/dialog_center_alert';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';

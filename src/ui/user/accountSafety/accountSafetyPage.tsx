@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { NavRouter } from '../../../utils/navRouter';
-import { AccountCancellationPage, ChangePwdPage, PayPwdPage } from '../../../utils/pages';
+import { AccountCancellationPage, ChangePwdPage, PayPwdPage } from '../../pages';
 import { NavBar } from '../../components/nav_bar';
 import { BottomSpaceLine } from '../../components/views';
 import './account_safety.css';

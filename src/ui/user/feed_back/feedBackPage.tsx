@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { Application } from '../../../utils/application';
 import { NavRouter, type OverlayRoute } from '../../../utils/navRouter';
-import { AgreementPage } from '../../../utils/pages';
+import { AgreementPage } from '../../pages';
 import { settings } from '../../../utils/settings';
 import { faqText } from '../../agreement/agreement_texts';
 import { DialogCenterAlert } from '../../components/dialog_center_alert';

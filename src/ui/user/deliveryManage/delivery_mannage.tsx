@@ -1,3 +1,4 @@
+// The file name is spelt so on purpose; keep it.
 import { NavBar } from '../../components/nav_bar';
 import { ComingSoon } from '../../components/coming_soon';
 

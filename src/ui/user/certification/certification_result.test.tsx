@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { Company } from '../../../models/company';
 import { Application } from '../../../utils/application';
 import type { JsonMap } from '../../../utils/json';
-import CertificationResultPage, { businessTermText, maskCreditCode } from './certificationResultPage';
+import CertificationResultPage, { businessTermText, maskCreditCode } from './certification_result';
 
 describe('maskCreditCode', () => {
   it.each([

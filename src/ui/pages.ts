@@ -1,0 +1,41 @@
+// The screens that several places open, each loaded on first use. A screen opens another through
+// this registry, never by importing it, so screens never import each other in a circle.
+import type { CompanyItem } from '../models/company_item';
+import { lazyPage } from '../utils/lazy_page';
+
+export const LoginPage = lazyPage(() => import('./login/loginPage'));
+export const VerificationCodePage = lazyPage<{ mobile: string }>(
+  () => import('./login/verificationCodePage'),
+);
+export const ChooseCompanyPage = lazyPage<{
+  companies: CompanyItem[];
+  /** Present in login mode, absent when switching. */
+  mobile?: string;
+  smsCode?: string;
+  password?: string;
+}>(() => import('./login/chooseCompanyPage'));
+export const AgreementPage = lazyPage<{ title: string; text: string }>(
+  () => import('./agreement/agreementPage'),
+);
+
+export const PublishPage = lazyPage(() => import('./publish/publishPage'));
+export const UserPage = lazyPage(() => import('./user/userPage'));
+export const MyTaskPage = lazyPage(() => import('./user/myTask/myTaskPage'));
+
+export const CompanyCertificationPage = lazyPage(
+  () => import('./user/certification/company_certification'),
+);
+export const CertificationResultPage = lazyPage(() => import('./user/certification/certification_result'));
+export const FeedBackPage = lazyPage(() => import('./user/feed_back/feedBackPage'));
+export const AccountSafetyPage = lazyPage(() => import('./user/accountSafety/accountSafetyPage'));
+export const ChangePwdPage = lazyPage(() => import('./user/accountSafety/changePwdPage'));
+export const PayPwdPage = lazyPage(() => import('./user/accountSafety/payPwdPage'));
+export const AccountCancellationPage = lazyPage(() => import('./user/accountSafety/accountCancellationPage'));
+
+export const MoneyAccountPage = lazyPage(() => import('./user/moneyAccount/money_account'));
+export const DeliveryManagePage = lazyPage(() => import('./user/deliveryManage/delivery_mannage'));
+export const MySigningPage = lazyPage<{ initialIndex?: number }>(
+  () => import('./user/mySigning/my_signing'),
+);
+export const MyWorkerOrderPage = lazyPage(() => import('./user/myWorkorder/my_workorder'));
+export const MySettlementPage = lazyPage(() => import('./user/mySettlement/my_settlement'));
