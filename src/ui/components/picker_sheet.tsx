@@ -64,6 +64,7 @@ function SheetFrame({
       className={`${styles.layer} ${open ? styles.open : ''} ${leaving ? styles.leaving : ''}`}
       style={{ zIndex }}
       data-testid="picker-barrier"
+      aria-hidden={leaving || undefined}
       onClick={(event) => {
         if (event.target === event.currentTarget) onBarrierTap();
       }}
