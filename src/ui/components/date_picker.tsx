@@ -101,6 +101,7 @@ function DateWheels({
   max,
   mode,
   className,
+  locale = 'zh-CN',
 }: {
   value: Date;
   onChange: (date: Date) => void;
@@ -108,6 +109,7 @@ function DateWheels({
   max?: Date | null;
   mode: 'date' | 'month-year';
   className?: string;
+  locale?: string;
 }) {
   const text = (date: Date) => (mode === 'date' ? dayText(date) : monthText(date));
   return (
@@ -115,7 +117,7 @@ function DateWheels({
       className={`${styles.wheels} ${className ?? ''}`}
       presentation={mode}
       preferWheel
-      locale="zh-CN"
+      locale={locale}
       value={text(value)}
       min={min ? text(min) : undefined}
       max={max ? text(max) : undefined}
@@ -149,6 +151,8 @@ export function InlineDateWheels({
       max={max ?? latestPickerDate}
       mode="date"
       className={styles.inline}
+      // Simplified Chinese as written in Singapore names the months by number ("12月", not "十二月").
+      locale="zh-Hans-SG"
     />
   );
 }

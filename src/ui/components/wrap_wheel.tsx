@@ -59,7 +59,6 @@ export function WrapWheel({
 
   return (
     <div className={styles.wheel}>
-      <div className={styles.band} aria-hidden="true" />
       <div ref={scroller} className={styles.scroller} role="listbox" aria-label={label} onScroll={onScroll}>
         <div className={styles.spacer} aria-hidden="true" />
         {items.map((item, index) => (
