@@ -13,6 +13,7 @@ import { DialogLoadingAlert } from '../ui/components/dialog_loading_alert';
 import { ToastView } from '../ui/components/toast_view';
 import { BannerView } from '../ui/components/banner_view';
 import { ListHarness } from './list_harness';
+import { PickerBench } from './picker_bench';
 
 /** A picture made here, so that the bench needs no network: a grid with a marked centre. */
 const samplePicture =
@@ -124,6 +125,7 @@ export function KitHarness() {
         <p>
           回答：<output aria-label="回答">{answer}</output>
         </p>
+        <PickerBench />
         <BannerView images={[samplePicture, 'http://127.0.0.1:9/banner.png', samplePicture]} height={152} />
       </IonContent>
     </>

@@ -22,9 +22,7 @@ export const PublishPage = lazyPage(() => import('./publish/publishPage'));
 export const UserPage = lazyPage(() => import('./user/userPage'));
 export const MyTaskPage = lazyPage(() => import('./user/myTask/myTaskPage'));
 
-export const CompanyCertificationPage = lazyPage(
-  () => import('./user/certification/company_certification'),
-);
+export const CompanyCertificationPage = lazyPage(() => import('./user/certification/company_certification'));
 export const CertificationResultPage = lazyPage(() => import('./user/certification/certification_result'));
 export const FeedBackPage = lazyPage(() => import('./user/feed_back/feedBackPage'));
 export const AccountSafetyPage = lazyPage(() => import('./user/accountSafety/accountSafetyPage'));
@@ -34,8 +32,6 @@ export const AccountCancellationPage = lazyPage(() => import('./user/accountSafe
 
 export const MoneyAccountPage = lazyPage(() => import('./user/moneyAccount/money_account'));
 export const DeliveryManagePage = lazyPage(() => import('./user/deliveryManage/delivery_mannage'));
-export const MySigningPage = lazyPage<{ initialIndex?: number }>(
-  () => import('./user/mySigning/my_signing'),
-);
+export const MySigningPage = lazyPage<{ initialIndex?: number }>(() => import('./user/mySigning/my_signing'));
 export const MyWorkerOrderPage = lazyPage(() => import('./user/myWorkorder/my_workorder'));
 export const MySettlementPage = lazyPage(() => import('./user/mySettlement/my_settlement'));

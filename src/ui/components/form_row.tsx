@@ -1,0 +1,177 @@
+// The rows of the task forms: a tappable row with its value or placeholder and an arrow, a row
+// with a text input, a run of option chips, and the grey section band between groups of rows.
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, chevronForward, ellipseOutline } from 'ionicons/icons';
+import styles from './form_row.module.css';
+
+function RowTitle({ title, required }: { title: string; required?: boolean }) {
+  return (
+    <span className={styles.title}>
+      {title}
+      <span className={styles.required} aria-hidden={!required}>
+        {required ? '*' : ''}
+      </span>
+    </span>
+  );
+}
+
+export interface FormRowProps {
+  title: string;
+  /** Marks the row as required with a red "*" after the title. */
+  required?: boolean;
+  /** The chosen value; null or undefined shows the placeholder. */
+  value?: string | null;
+  placeholder: string;
+  /** Draws the value in the placeholder grey, for a value that is kept but does not count now. */
+  muted?: boolean;
+  onTap?: () => void;
+  /** Which part answers a tap: the whole row, or only the value text. */
+  tapArea?: 'row' | 'value';
+  /** The thin line under the row; drawn unless told otherwise. */
+  line?: boolean;
+}
+
+/** A row that opens a picker or a page: title, value or placeholder at the right, then an arrow. */
+export function FormRow({
+  title,
+  required,
+  value,
+  placeholder,
+  muted,
+  onTap,
+  tapArea = 'row',
+  line = true,
+}: FormRowProps) {
+  const chosen = value !== null && value !== undefined;
+  const text = (
+    <span className={chosen && !muted ? styles.value : styles.placeholder}>
+      {chosen ? value : placeholder}
+    </span>
+  );
+  const content = (
+    <>
+      <RowTitle title={title} required={required} />
+      {tapArea === 'value' ? (
+        <button type="button" className={styles.valueButton} onClick={onTap}>
+          {text}
+        </button>
+      ) : (
+        text
+      )}
+      <IonIcon className={styles.arrow} icon={chevronForward} aria-hidden="true" />
+    </>
+  );
+  const className = `${styles.row} ${line ? styles.line : ''}`;
+  return tapArea === 'row' ? (
+    <button type="button" className={`${className} ${styles.tappable}`} onClick={onTap}>
+      {content}
+    </button>
+  ) : (
+    <div className={className}>{content}</div>
+  );
+}
+
+export type FormInputKind = 'text' | 'number' | 'phone';
+
+export interface FormTextRowProps {
+  title: string;
+  required?: boolean;
+  /** What the input holds: null shows the placeholder, "" an input the user emptied. */
+  value: string | null | undefined;
+  placeholder: string;
+  onChange: (text: string) => void;
+  /** The keyboard: text, a number pad with a decimal point, or a phone pad. */
+  kind?: FormInputKind;
+  /** Further typing has no effect; the row then shows a counter. */
+  maxLength?: number;
+  /** Drawn after the input, e.g. a unit and its selector. */
+  trailing?: ReactNode;
+  line?: boolean;
+}
+
+const keyboards: Record<FormInputKind, { type: string; inputMode: 'text' | 'decimal' | 'tel' }> = {
+  text: { type: 'text', inputMode: 'text' },
+  number: { type: 'text', inputMode: 'decimal' },
+  phone: { type: 'tel', inputMode: 'tel' },
+};
+
+/** A row with a single-line, right-aligned text input. */
+export function FormTextRow({
+  title,
+  required,
+  value,
+  placeholder,
+  onChange,
+  kind = 'text',
+  maxLength,
+  trailing,
+  line = true,
+}: FormTextRowProps) {
+  const text = value ?? '';
+  const keyboard = keyboards[kind];
+  return (
+    <label className={`${styles.row} ${line ? styles.line : ''}`}>
+      <RowTitle title={title} required={required} />
+      <span className={styles.field}>
+        <input
+          className={styles.input}
+          type={keyboard.type}
+          inputMode={keyboard.inputMode}
+          value={text}
+          placeholder={value === null || value === undefined ? placeholder : ''}
+          maxLength={maxLength}
+          // Pasted text is cut too, whatever the browser does with maxLength.
+          onChange={(event) =>
+            onChange(maxLength ? event.target.value.slice(0, maxLength) : event.target.value)
+          }
+        />
+        {maxLength ? (
+          <span className={styles.counter}>
+            {text.length}/{maxLength}
+          </span>
+        ) : null}
+      </span>
+      {trailing}
+    </label>
+  );
+}
+
+export interface OptionChip {
+  text: string;
+  on: boolean;
+}
+
+/** A right-aligned run of option chips with tick boxes, wrapping onto further lines. */
+export function OptionChips({
+  chips,
+  onTap,
+  line = true,
+}: {
+  chips: readonly OptionChip[];
+  onTap: (text: string, index: number) => void;
+  line?: boolean;
+}) {
+  return (
+    <div className={`${styles.row} ${styles.chips} ${line ? styles.line : ''}`}>
+      {chips.map((chip, index) => (
+        <button
+          key={index}
+          type="button"
+          role="checkbox"
+          aria-checked={chip.on}
+          className={chip.on ? `${styles.chip} ${styles.chipOn}` : styles.chip}
+          onClick={() => onTap(chip.text, index)}
+        >
+          <IonIcon icon={chip.on ? checkmarkCircle : ellipseOutline} aria-hidden="true" />
+          {chip.text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The light grey band above a group of rows, with the group's title when it has one. */
+export function FormSectionTitle({ title }: { title?: string }) {
+  return <div className={title ? styles.section : styles.gap}>{title}</div>;
+}

@@ -1,0 +1,93 @@
+// The bottom wheel picker of the forms and filters: one or more columns of texts or of whole
+// numbers, drawn with Ionic's picker columns.
+import { useState } from 'react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { PickerSheetHeader, presentPickerSheet } from './picker_sheet';
+import styles from './wheel_picker.module.css';
+
+/** A column of texts, or of whole numbers from `first` to `last` (either way) by `step` (1 unless given). */
+export type WheelColumn =
+  readonly string[] | { readonly first: number; readonly last: number; readonly step?: number };
+
+export type WheelValue = string | number;
+
+export interface WheelPickerOptions {
+  columns: readonly WheelColumn[];
+  /** Per column, the value to open at; one that the column lacks, or none, opens at its first item. */
+  selected?: readonly (WheelValue | null | undefined)[];
+}
+
+/** The items of a column: texts as given, numbers as numbers. */
+export function wheelItems(column: WheelColumn): readonly WheelValue[] {
+  if (Array.isArray(column)) return column as readonly string[];
+  const { first, last } = column as { first: number; last: number };
+  // A zero or wrong-signed step would never reach `last`; the direction comes from first and last.
+  const step = Math.abs(Math.trunc((column as { step?: number }).step ?? 1)) || 1;
+  const items: number[] = [];
+  if (first <= last) for (let n = first; n <= last; n += step) items.push(n);
+  else for (let n = first; n >= last; n -= step) items.push(n);
+  return items;
+}
+
+/**
+ * Opens the wheel picker. "确定" yields the value under the selection line of each column, in
+ * column order (numbers for number columns); "取消", a tap beside the sheet or the back action
+ * yield null, and so does "确定" when a column has nothing to choose.
+ */
+export function showWheelPicker({
+  columns,
+  selected = [],
+}: WheelPickerOptions): Promise<WheelValue[] | null> {
+  const lists = columns.map(wheelItems);
+  const start = lists.map((items, i) => Math.max(0, items.indexOf(selected[i] as WheelValue)));
+  return presentPickerSheet<WheelValue[]>('WheelPicker', (close) => (
+    <WheelPickerBody lists={lists} start={start} onDone={close} />
+  )).result;
+}
+
+/** One column of texts; yields the chosen text or null. */
+export async function showTextPicker(
+  items: readonly string[],
+  selected?: string | null,
+): Promise<string | null> {
+  const values = await showWheelPicker({ columns: [items], selected: [selected] });
+  return values ? String(values[0]) : null;
+}
+
+function WheelPickerBody({
+  lists,
+  start,
+  onDone,
+}: {
+  lists: readonly (readonly WheelValue[])[];
+  start: readonly number[];
+  onDone: (values: WheelValue[] | null) => void;
+}) {
+  const [chosen, setChosen] = useState(start);
+  const confirm = () =>
+    onDone(lists.some((items) => items.length === 0) ? null : lists.map((items, i) => items[chosen[i]]));
+  return (
+    <>
+      <PickerSheetHeader onCancel={() => onDone(null)} onConfirm={confirm} />
+      <IonPicker className={styles.picker}>
+        {lists.map((items, col) => (
+          <IonPickerColumn
+            key={col}
+            className={styles.column}
+            value={String(chosen[col])}
+            onIonChange={(event) => {
+              const index = Number(event.detail.value);
+              setChosen((now) => now.map((v, i) => (i === col ? index : v)));
+            }}
+          >
+            {items.map((item, index) => (
+              <IonPickerColumnOption key={index} value={String(index)} className={styles.option}>
+                {String(item)}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        ))}
+      </IonPicker>
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+// A wheel whose rows may wrap onto a second line, for the long names of the region and industry
+// tables (Ionic's picker columns cut every row to one line). It snaps with CSS scroll snapping and
+// reports the row that comes to rest under the selection band; a tap on a row turns it there.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import styles from './wrap_wheel.module.css';
+
+const rowHeight = 40;
+/** How long the wheel must be still before the row under the band counts as chosen. */
+const settleMs = 120;
+
+export function WrapWheel({
+  items,
+  selected,
+  onSelect,
+  label,
+}: {
+  items: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  label: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [centred, setCentred] = useState(selected);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reported = useRef(selected);
+
+  // The wheel opens at its selection without an animation.
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = selected * rowHeight;
+    // Only the opening position: later turns come from the user.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const indexAt = (top: number) => Math.min(items.length - 1, Math.max(0, Math.round(top / rowHeight)));
+
+  const report = (index: number) => {
+    if (index === reported.current) return;
+    reported.current = index;
+    onSelect(index);
+  };
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || items.length === 0) return;
+    setCentred(indexAt(el.scrollTop));
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => report(indexAt(el.scrollTop)), settleMs);
+  };
+
+  const turnTo = (index: number) => {
+    const el = scroller.current;
+    setCentred(index);
+    report(index);
+    if (!el) return;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ top: index * rowHeight, behavior: 'smooth' });
+    else el.scrollTop = index * rowHeight;
+  };
+
+  return (
+    <div className={styles.wheel}>
+      <div ref={scroller} className={styles.scroller} role="listbox" aria-label={label} onScroll={onScroll}>
+        <div className={styles.spacer} aria-hidden="true" />
+        {items.map((item, index) => (
+          <div
+            key={index}
+            role="option"
+            aria-selected={index === selected}
+            className={index === centred ? `${styles.row} ${styles.active}` : styles.row}
+            onClick={() => turnTo(index)}
+          >
+            <span className={styles.text}>{item}</span>
+          </div>
+        ))}
+        <div className={styles.spacer} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
