@@ -16,7 +16,7 @@ const isSelected = (page: Page, title: string) =>
   tab(page, title).evaluate((el) => el.classList.contains('tab-selected'));
 
 async function swipeToLastGuide(page: Page) {
-  await page.locator('.qv-guide-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await page.getByTestId('guide-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
 }
 
 describe('start-up', () => {
@@ -24,7 +24,7 @@ describe('start-up', () => {
     const context = await phone(browser);
     const page = await openApp(context);
     await expect.poll(() => page.getByText('让就业变得轻松、自由、高收入').isVisible()).toBe(true);
-    expect(await page.locator('.qv-dot').count()).toBe(4);
+    expect(await page.getByTestId('guide-dot').count()).toBe(4);
     await swipeToLastGuide(page);
     await page.getByText('立即开始').click();
     await expect.poll(() => tab(page, '首页').isVisible()).toBe(true);

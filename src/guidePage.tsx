@@ -6,7 +6,7 @@ import { device } from './platform/device';
 import { SubmitButton } from './ui/components/views';
 import { DialogCenterAlert } from './ui/components/dialog_center_alert';
 import { openPrivacyPolicy, openRegistrationAgreement } from './ui/login/agreement_links';
-import './guidePage.css';
+import styles from './guidePage.module.css';
 
 const guides = [
   { picture: 'images/startPage/startPage1.png', title: 'Quorvane', subtitle: '让就业变得轻松、自由、高收入' },
@@ -21,7 +21,7 @@ const guides = [
 
 function _buildDialogContent() {
   return (
-    <div className="qv-guide-agreement">
+    <div className={styles.agreement}>
       欢迎使用本产品，本产品非常重视用户的隐私和个人信息。在您使用本产品前，请认真阅读
       <a onClick={() => void openRegistrationAgreement()}>《Quorvane注册服务协议》</a>及
       <a onClick={() => void openPrivacyPolicy()}>《隐私政策》</a>
@@ -67,24 +67,28 @@ export default function GuidePage({ startAction }: { startAction?: () => void })
   };
 
   return (
-    <IonContent className="qv-guide" scrollY={false}>
-      <div className="qv-guide-pager" ref={pager} onScroll={onScroll}>
+    <IonContent className={styles.guide} scrollY={false}>
+      <div className={styles.pager} ref={pager} onScroll={onScroll} data-testid="guide-pager">
         {guides.map((g) => (
-          <section className="qv-guide-page" key={g.picture}>
+          <section className={styles.page} key={g.picture}>
             <img src={g.picture} alt="" />
             <h2>{g.title}</h2>
             <p>{g.subtitle}</p>
           </section>
         ))}
       </div>
-      <div className="qv-guide-bottom">
+      <div className={styles.bottom}>
         {index === guides.length - 1 ? (
           <SubmitButton onPressed={start} width={168} height={40}>
             立即开始
           </SubmitButton>
         ) : (
           guides.map((g, i) => (
-            <span key={g.picture} className={i === index ? 'qv-dot qv-dot-on' : 'qv-dot'} />
+            <span
+              key={g.picture}
+              className={i === index ? `${styles.dot} ${styles.dotOn}` : styles.dot}
+              data-testid="guide-dot"
+            />
           ))
         )}
       </div>

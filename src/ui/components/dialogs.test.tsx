@@ -67,7 +67,7 @@ describe('showIosStyleAlert', () => {
       });
       const buttons = within(await screen.findByRole('alertdialog')).getAllByRole('button');
       expect(buttons.map((b) => b.textContent)).toEqual(shown);
-      expect(buttons.map((b) => b.classList.contains('qv-alert-button-grey'))).toEqual(grey);
+      expect(buttons.map((b) => b.dataset.tone === 'grey')).toEqual(grey);
 
       await userEvent.click(buttons[press]);
       expect(buttonClicked).toHaveBeenCalledTimes(1);

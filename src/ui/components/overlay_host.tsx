@@ -3,7 +3,7 @@
 // the app root renders them through the one <OverlayHost />.
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { NavRouter, type OverlayRoute } from '../../utils/navRouter';
-import './overlay_host.css';
+import styles from './overlay_host.module.css';
 
 interface Entry {
   readonly id: number;
@@ -120,7 +120,7 @@ function ModalFrame({
   const covered = useSyncExternalStore(NavRouter.subscribe, () => route.isCovered);
   return (
     <div
-      className={covered ? 'qv-modal qv-modal-covered' : 'qv-modal'}
+      className={covered ? `${styles.modal} ${styles.covered}` : styles.modal}
       style={{ zIndex }}
       onClick={(event) => {
         if (event.target === event.currentTarget) onBarrierTap?.();

@@ -71,7 +71,7 @@ describe('ChooseCompanyPage', () => {
     await openChooser({ companies: [], mobile: '13800000001', password: 'x' });
     expect(screen.getByText('请选择登录的企业')).toBeTruthy();
     expect(screen.getByText('暂无关联的企业, 请联系管理员')).toBeTruthy();
-    expect(screen.queryAllByRole('button').filter((b) => b.classList.contains('qv-choose-card'))).toEqual([]);
+    expect(screen.queryAllByTestId('company-card')).toEqual([]);
   });
 
   it('switches under one dialog kept up through both requests, then signals and goes to the root', async () => {
@@ -83,7 +83,7 @@ describe('ChooseCompanyPage', () => {
     expect(screen.getByText('请选择切换的企业')).toBeTruthy();
 
     // A company without a name still has its card, and it works.
-    const cards = document.querySelectorAll<HTMLButtonElement>('.qv-choose-card');
+    const cards = screen.getAllByTestId('company-card');
     expect([...cards].map((card) => card.textContent)).toEqual(['杭州青禾人力资源有限公司', '']);
     await userEvent.click(cards[1]);
     expect(Object.entries(change.mock.calls[0][0])).toEqual([
