@@ -232,7 +232,7 @@ describe('the user centre', () => {
     expect(await preference(page, 'userMap')).toBeNull();
     expect(await preference(page, 'companyList')).toBe(companyList);
     await tab(page, '我的').click();
-    await expect.poll(() => title(page, '登录').isVisible()).toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('你好，欢迎使用Quorvane').isVisible()).toBe(true);
   });
 });
 
@@ -261,7 +261,7 @@ describe('account safety', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => homeTabSelected(page)).toBe(true);
     await tab(page, '我的').click();
-    await expect.poll(() => title(page, '登录').isVisible()).toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('你好，欢迎使用Quorvane').isVisible()).toBe(true);
     const login = visiblePage(page);
     await login.getByRole('button', { name: '密码登录' }).click();
     await login.getByPlaceholder('请输入账号').fill(MOBILE);
@@ -371,7 +371,7 @@ describe('account safety', () => {
     expect(await preference(page, 'companyList')).toBeNull();
     expect(await passwordAccepted(PASSWORD)).toBe(false);
     await tab(page, '我的').click();
-    await expect.poll(() => title(page, '登录').isVisible()).toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('你好，欢迎使用Quorvane').isVisible()).toBe(true);
   });
 
   it.each([

@@ -67,7 +67,9 @@ export async function resetServer(): Promise<void> {
   await fetch(`${apiUrl()}/__standin/reset`, { method: 'POST' });
 }
 
-export async function setFault(fault: Record<string, unknown>): Promise<void> {
+export async function setFault(
+  fault: Record<string, unknown> | Record<string, unknown>[] | null,
+): Promise<void> {
   await fetch(`${apiUrl()}/__standin/fault`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

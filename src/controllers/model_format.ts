@@ -12,6 +12,9 @@ import { Result_model } from './result_model';
 function expiredLogin(): void {
   Application.saveState('pushLoginPage', true);
   clearLoginState();
+  // A login screen already open (by the tab shell's gate, by the user) serves: another one
+  // would only stack over it.
+  if (NavRouter.hasRoute('LoginPage')) return;
   void NavRouter.cupertinoPush(createElement(LoginPage), { fullscreenDialog: true });
 }
 

@@ -119,6 +119,18 @@ describe('showIosStyleAlert', () => {
     },
   );
 
+  it('stays up when the press that ends on the barrier began before it was shown (a long press)', async () => {
+    const route = DialogCenterAlert.showIosStyleAlert({ content: 'x' });
+    await screen.findByRole('alertdialog');
+    // The finger went down on the control that opened the alert; its lift and click land here.
+    fireEvent.pointerUp(barrier());
+    fireEvent.click(barrier());
+    expect(route.isOpen).toBe(true);
+    await userEvent.click(barrier());
+    expect(route.isOpen).toBe(false);
+    pageIsStillThere();
+  });
+
   it('without buttons and barrier it stays until popped, and the pop takes only the alert', async () => {
     const route = DialogCenterAlert.showIosStyleAlert({
       content: '请稍候',

@@ -118,6 +118,43 @@ describe('ChooseCompanyPage', () => {
     expect([Application.get('isLogin'), Application.get('token')]).toEqual([false, null]);
   });
 
+  it('keeps the session after a refresh lost to the network: the message, and a second tap finishes', async () => {
+    Application.saveState('isLogin', true);
+    Application.saveState('token', 'k');
+    const change = vi
+      .spyOn(UserController.prototype, 'changeCompany')
+      .mockResolvedValue(envelope(0, '切换成功'));
+    const reload = vi
+      .spyOn(LoginController.prototype, 'getUserInfo')
+      .mockResolvedValueOnce(envelope(-10000, '网络连接失败'))
+      .mockResolvedValueOnce(envelope(0, '查询成功'));
+    await openChooser({ companies });
+    await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接失败'));
+    expect(nav.pages).toHaveLength(1);
+    expect(Application.get('isLogin')).toBe(true);
+
+    await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
+    await waitFor(() => expect(nav.pages).toHaveLength(0));
+    expect([change.mock.calls.length, reload.mock.calls.length]).toEqual([2, 2]);
+    expect(signals).toBe(1);
+    expect(Application.get('isLogin')).toBe(true);
+  });
+
+  it('ends the session when the user leaves after a refresh lost to the network', async () => {
+    Application.saveState('isLogin', true);
+    Application.saveState('token', 'k');
+    vi.spyOn(UserController.prototype, 'changeCompany').mockResolvedValue(envelope(0, '切换成功'));
+    vi.spyOn(LoginController.prototype, 'getUserInfo').mockResolvedValue(envelope(-10000, '网络连接失败'));
+    await openChooser({ companies });
+    await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接失败'));
+    act(() => NavRouter.pop());
+    await waitFor(() => expect(nav.pages).toHaveLength(0));
+    expect([Application.get('isLogin'), Application.get('token')]).toEqual([false, null]);
+    expect(userIdentityProvider.showHomeTab).toBe(true);
+  });
+
   it('keeps the page and shows the message when the switch is refused', async () => {
     vi.spyOn(UserController.prototype, 'changeCompany').mockResolvedValue(envelope(8, '无权切换到该企业'));
     const reload = vi.spyOn(LoginController.prototype, 'getUserInfo');

@@ -10,6 +10,7 @@ import { beginLoginSession, clearLoginState, isSignedIn } from '../../utils/logi
 import { NavBar } from '../components/nav_bar';
 import { ToastView } from '../components/toast_view';
 import { LOCAL_FAILURE, useRequest } from '../components/request';
+import { WordBreaks } from '../components/word_breaks';
 import styles from './chooseCompanyPage.module.css';
 
 export interface ChooseCompanyPageProps {
@@ -118,7 +119,9 @@ export default function ChooseCompanyPage({ companies, mobile, smsCode, password
       data-testid="company-card"
       onClick={() => _chooseCompany(company)}
     >
-      <span className={styles.name}>{company.companyName ?? ''}</span>
+      <span className={styles.name}>
+        <WordBreaks text={company.companyName ?? ''} />
+      </span>
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );

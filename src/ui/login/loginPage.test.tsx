@@ -243,6 +243,13 @@ describe('the sign-in screen', () => {
     expect(tick().getAttribute('aria-checked')).toBe('true');
   });
 
+  it('has only the close button in its top bar, no title', async () => {
+    await openLogin();
+    expect(document.querySelectorAll('ion-header ion-button')).toHaveLength(1);
+    expect(document.querySelector('ion-title')?.textContent ?? '').toBe('');
+    expect(screen.queryAllByText('登录')).toEqual([]);
+  });
+
   it('opens the privacy policy from its link without flipping the tick', async () => {
     await openLogin();
     const user = userEvent.setup();

@@ -253,7 +253,7 @@ export default function LoginPage() {
 
   return (
     <>
-      <NavBar title="登录" back="close" onBack={_closeClicked} />
+      <NavBar title="" back="close" onBack={_closeClicked} />
       <IonContent scrollEvents onIonScroll={(event) => _scrollAction(event.detail)}>
         <form className={styles.body} onSubmit={(event) => event.preventDefault()}>
           {_buildTop()}

@@ -40,6 +40,7 @@ import {
 } from '../../utils/pages';
 import { DialogCenterAlert } from '../components/dialog_center_alert';
 import { useRequest } from '../components/request';
+import { WordBreaks } from '../components/word_breaks';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
 import { openPrivacyPolicy, openRegistrationAgreement } from '../login/agreement_links';
@@ -182,7 +183,7 @@ export default function UserPage() {
         <div className={styles.topRow}>
           <IonIcon className={styles.avatar} icon={personCircle} aria-hidden="true" />
           <span className={styles.company} data-testid="user-company">
-            {_buildCompanyNameTitle()}
+            <WordBreaks text={_buildCompanyNameTitle()} />
           </span>
           <button
             type="button"
