@@ -43,11 +43,13 @@ describe('start-up', () => {
       const page = await openApp(context);
       await tab(page, title).click();
       const login = visiblePage(page);
-      await expect.poll(() => login.locator('ion-title', { hasText: '登录' }).isVisible()).toBe(true);
+      await expect.poll(() => login.getByText('你好，欢迎使用Quorvane').isVisible()).toBe(true);
       // A full-screen dialog: it came up from the bottom and offers a close button, not a back arrow.
       await expect.poll(() => login.getByLabel('关闭').isVisible()).toBe(true);
       await login.getByLabel('关闭').click();
-      await expect.poll(() => page.locator('ion-title', { hasText: '登录' }).count()).toBe(0);
+      await expect
+        .poll(() => page.locator('ion-nav > .ion-page', { hasText: '你好，欢迎使用Quorvane' }).count())
+        .toBe(0);
       expect(await isSelected(page, '首页')).toBe(true);
       expect(await isSelected(page, title)).toBe(false);
       await context.close();
@@ -64,7 +66,7 @@ describe('start-up', () => {
     const page = await openApp(context);
     await tab(page, '我的').click();
     await expect.poll(() => isSelected(page, '我的')).toBe(true);
-    expect(await page.locator('ion-title', { hasText: '登录' }).count()).toBe(0);
+    expect(await page.getByText('你好，欢迎使用Quorvane').count()).toBe(0);
     await context.close();
   });
 });
