@@ -1,18 +1,33 @@
 // The user centre and account safety: counters and the certification gate, switching company,
 // signing out, the login and payment passwords, and cancelling the account.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { encryptPassword } from '../server/crypto';
-import { decode, encode } from '../server/json';
-import { apiUrl, launch, openApp, phone, preference, resetServer, setFault, visiblePage } from './support';
+import { decode } from '../server/json';
+import {
+  api,
+  companies,
+  enterSmsCode,
+  DEMO_PASSWORD as PASSWORD,
+  DEMO_SMS_CODE as SMS_CODE,
+  launch,
+  openApp,
+  pageTitle as title,
+  phone,
+  preference,
+  resetServer,
+  setFault,
+  signedIn,
+  standInState,
+  tab,
+  toast,
+  visiblePage,
+  type Json,
+} from './support';
 
-const YUNFAN = '杭州云帆人力资源服务有限公司';
-const HEMU = '苏州禾木餐饮管理有限公司';
+const YUNFAN = companies.yunfan;
+const HEMU = companies.hemu;
 const MOBILE = '13800000001';
-const PASSWORD = 'Qv123456';
-const SMS_CODE = '123456';
-
-type Json = Record<string, unknown>;
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -30,34 +45,6 @@ afterEach(async () => {
   context = undefined;
 });
 
-async function api(path: string, body: Json, token?: string): Promise<Json> {
-  const response = await fetch(apiUrl() + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: encode(body),
-  });
-  return decode(await response.text()) as Json;
-}
-
-/** Signs in on the stand-in as the app would; gives the preferences a signed-in app starts with. */
-async function signedIn(companyName: string, mobile = MOBILE) {
-  const cipherText = encryptPassword(PASSWORD);
-  const list = await api('/bpo-web/uc/user/getListCompanyByUcname', { mobile, password: cipherText });
-  const companies = list.data as Json[];
-  const company = companies.find((c) => c.companyName === companyName)!;
-  const login = await api('/bpo-web/uc/user/pwdListLogin', {
-    companyId: company.id,
-    mobile,
-    password: cipherText,
-  });
-  const data = login.data as Json;
-  if (login.code !== 0n) throw new Error(`the stand-in refused the sign-in: ${String(login.message)}`);
-  return {
-    token: data.loginKey as string,
-    preferences: { firstOpen: 'true', userMap: encode(data), companyList: encode({ data: companies }) },
-  };
-}
-
 /** The three counters as the user centre should show them for the company. */
 async function counters(companyName: string): Promise<string[]> {
   const { token } = await signedIn(companyName);
@@ -73,15 +60,30 @@ async function passwordAccepted(password: string): Promise<boolean> {
   return reply.code === 0n;
 }
 
-async function standInState(): Promise<Json> {
-  return decode(await (await fetch(`${apiUrl()}/__standin/state`)).text()) as Json;
-}
-
-const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
 const homeTabSelected = (page: Page) =>
   tab(page, '首页').evaluate((el) => el.classList.contains('tab-selected'));
-const title = (page: Page, text: string) => visiblePage(page).locator('ion-title', { hasText: text });
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+
+/** A row of the user centre's menu, found by its title. */
+const userRow = (page: Page, title: string) => page.getByRole('button', { name: title });
+
+/**
+ * Whether a person sees the element: fully opaque up to the page and the topmost thing at its
+ * centre (Playwright counts a nearly transparent element, or one covered by another, as visible).
+ */
+function seenAndOnTop(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    let opacity = 1;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const colour = getComputedStyle(el).color;
+    return (
+      opacity > 0.99 && box.width > 0 && hit !== null && el.contains(hit) && colour !== 'rgba(0, 0, 0, 0)'
+    );
+  });
+}
 
 /** Opens the app signed in for the company and shows the user centre. */
 async function userCentre(companyName: string, mobile = MOBILE): Promise<Page> {
@@ -89,18 +91,18 @@ async function userCentre(companyName: string, mobile = MOBILE): Promise<Page> {
   context = await phone(browser, { preferences });
   const page = await openApp(context);
   await tab(page, '我的').click();
-  await expect.poll(() => page.locator('.qv-user-company').textContent()).toBe(companyName);
+  await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(companyName);
   return page;
 }
 
 async function openFromUserCentre(page: Page, row: string, screen: string) {
-  await page.locator('.qv-user-row', { hasText: row }).click();
+  await userRow(page, row).click();
   await expect.poll(() => title(page, screen).isVisible()).toBe(true);
 }
 
 async function back(page: Page) {
   await visiblePage(page).getByLabel('返回').first().click();
-  await expect.poll(() => page.locator('.qv-user-company').isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('user-company').isVisible()).toBe(true);
 }
 
 /** The SMS identity dialog: ask for the code, type it, confirm. */
@@ -118,8 +120,8 @@ describe('the user centre', () => {
     const expected = await counters(YUNFAN);
     expect(expected[0]).not.toBe('0');
     const page = await userCentre(YUNFAN);
-    await expect.poll(() => page.locator('.qv-user-counter-count').allTextContents()).toEqual(expected);
-    expect(await page.locator('.qv-user-row', { hasText: '企业认证' }).textContent()).toContain('认证成功');
+    await expect.poll(() => page.getByTestId('user-counter-count').allTextContents()).toEqual(expected);
+    expect(await userRow(page, '企业认证').textContent()).toContain('认证成功');
     expect(await page.getByText('V 1.1.0').isVisible()).toBe(true);
     await page.getByRole('button', { name: '《隐私政策》' }).click();
     await expect.poll(() => title(page, '隐私政策').isVisible()).toBe(true);
@@ -151,7 +153,7 @@ describe('the user centre', () => {
       ['待处理', '投递管理'],
       ['待签约', '签约管理'],
     ]) {
-      await page.locator('.qv-user-counter', { hasText: counter }).click();
+      await page.getByTestId('user-counter').filter({ hasText: counter }).click();
       await expect.poll(() => title(page, screen).isVisible()).toBe(true);
       await back(page);
     }
@@ -159,13 +161,13 @@ describe('the user centre', () => {
 
   it('stops an uncertified company at the gate, except for certification and feedback', async () => {
     const page = await userCentre(HEMU);
-    expect(await page.locator('.qv-user-row', { hasText: '企业认证' }).textContent()).toContain('去认证');
-    await page.locator('.qv-user-row', { hasText: '资金账户' }).click();
+    expect(await userRow(page, '企业认证').textContent()).toContain('去认证');
+    await userRow(page, '资金账户').click();
     await expect.poll(() => toast(page, '请先进行企业认证').isVisible()).toBe(true);
     for (const row of ['我发布的需求', '投递管理', '签约管理', '工单管理', '结算管理', '账号与安全']) {
-      await page.locator('.qv-user-row', { hasText: row }).click();
+      await userRow(page, row).click();
     }
-    await page.locator('.qv-user-counter', { hasText: '待签约' }).click();
+    await page.getByTestId('user-counter').filter({ hasText: '待签约' }).click();
     await page.waitForTimeout(800);
     expect(await page.locator('ion-title').count()).toBe(0);
 
@@ -181,7 +183,7 @@ describe('the user centre', () => {
     'shows "%s" on the certification row of %s and gates the counters',
     async (state, mobile, companyName) => {
       const page = await userCentre(companyName, mobile);
-      const row = page.locator('.qv-user-row', { hasText: '企业认证' });
+      const row = userRow(page, '企业认证');
       await expect.poll(() => row.textContent()).toContain(state);
       await row.click();
       if (state === '认证中') {
@@ -192,7 +194,7 @@ describe('the user centre', () => {
         await expect.poll(() => title(page, '企业认证').isVisible()).toBe(true);
         await back(page);
       }
-      await page.locator('.qv-user-counter', { hasText: '发布需求' }).click();
+      await page.getByTestId('user-counter').filter({ hasText: '发布需求' }).click();
       await expect.poll(() => toast(page, '请先进行企业认证').isVisible()).toBe(true);
     },
   );
@@ -201,17 +203,15 @@ describe('the user centre', () => {
     const [yunfan, hemu] = [await counters(YUNFAN), await counters(HEMU)];
     expect(hemu).not.toEqual(yunfan);
     const page = await userCentre(YUNFAN);
-    await expect.poll(() => page.locator('.qv-user-counter-count').allTextContents()).toEqual(yunfan);
+    await expect.poll(() => page.getByTestId('user-counter-count').allTextContents()).toEqual(yunfan);
     await page.getByLabel('切换企业').click();
     await expect.poll(() => title(page, '企业切换').isVisible()).toBe(true);
-    expect(await visiblePage(page).locator('.qv-choose-name').allTextContents()).toEqual([YUNFAN, HEMU]);
+    expect(await visiblePage(page).getByTestId('company-card').allTextContents()).toEqual([YUNFAN, HEMU]);
     await visiblePage(page).getByText(HEMU).click();
 
-    await expect.poll(() => page.locator('.qv-user-company').textContent()).toBe(HEMU);
-    await expect
-      .poll(() => page.locator('.qv-user-row', { hasText: '企业认证' }).textContent())
-      .toContain('去认证');
-    await expect.poll(() => page.locator('.qv-user-counter-count').allTextContents()).toEqual(hemu);
+    await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(HEMU);
+    await expect.poll(() => userRow(page, '企业认证').textContent()).toContain('去认证');
+    await expect.poll(() => page.getByTestId('user-counter-count').allTextContents()).toEqual(hemu);
     await expect
       .poll(async () => decode((await preference(page, 'userMap'))!))
       .toMatchObject({
@@ -232,7 +232,7 @@ describe('the user centre', () => {
     expect(await preference(page, 'userMap')).toBeNull();
     expect(await preference(page, 'companyList')).toBe(companyList);
     await tab(page, '我的').click();
-    await expect.poll(() => title(page, '登录').isVisible()).toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('你好，欢迎使用Quorvane').isVisible()).toBe(true);
   });
 });
 
@@ -261,7 +261,7 @@ describe('account safety', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => homeTabSelected(page)).toBe(true);
     await tab(page, '我的').click();
-    await expect.poll(() => title(page, '登录').isVisible()).toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('你好，欢迎使用Quorvane').isVisible()).toBe(true);
     const login = visiblePage(page);
     await login.getByRole('button', { name: '密码登录' }).click();
     await login.getByPlaceholder('请输入账号').fill(MOBILE);
@@ -272,7 +272,7 @@ describe('account safety', () => {
     await visiblePage(page).getByText(YUNFAN).click();
     await expect.poll(() => page.locator('ion-title', { hasText: '企业登录' }).count()).toBe(0);
     await tab(page, '我的').click();
-    await expect.poll(() => page.locator('.qv-user-company').textContent()).toBe(YUNFAN);
+    await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(YUNFAN);
   });
 
   it('changes the payment password in three steps and returns to the user centre', async () => {
@@ -310,7 +310,40 @@ describe('account safety', () => {
 
     await visiblePage(page).getByRole('button', { name: '我知道了' }).click();
     await expect.poll(() => page.locator('ion-title').count()).toBe(0);
-    expect(await page.locator('.qv-user-company').isVisible()).toBe(true);
+    expect(await page.getByTestId('user-company').isVisible()).toBe(true);
+  });
+
+  it('after an SMS sign-in, step 1 of the payment password shows its code field and button, and both work', async () => {
+    context = await phone(browser, { preferences: { firstOpen: 'true' } });
+    const page = await openApp(context);
+    await tab(page, '我的').click();
+    await enterSmsCode(page, MOBILE, SMS_CODE);
+    await visiblePage(page).getByRole('button', { name: YUNFAN }).click();
+    await expect.poll(() => page.locator('ion-title', { hasText: '企业登录' }).count()).toBe(0);
+    await tab(page, '我的').click();
+    await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(YUNFAN);
+
+    await openFromUserCentre(page, '账号与安全', '账户设置');
+    await visiblePage(page).getByText('修改打款密码').click();
+    await expect.poll(() => title(page, '修改打款密码').isVisible()).toBe(true);
+    const step = visiblePage(page);
+    const field = step.getByLabel('验证码');
+    const button = step.getByRole('button', { name: '获取验证码' });
+    // Polled: the page's own transition fades it in.
+    await expect.poll(() => seenAndOnTop(field)).toBe(true);
+    await expect.poll(() => seenAndOnTop(button)).toBe(true);
+    expect(await step.getByText('*  温馨提示：如原手机号无法验证，请联系客服。').isVisible()).toBe(true);
+
+    await button.tap();
+    await expect.poll(() => toast(page, '验证码发送成功').isVisible()).toBe(true);
+    await expect.poll(() => step.getByRole('button', { name: /^\d+s$/ }).isVisible()).toBe(true);
+    await field.tap();
+    await page.keyboard.type(SMS_CODE);
+    expect(await field.inputValue()).toBe(SMS_CODE);
+    await step.getByRole('button', { name: '下一步' }).click();
+    await expect
+      .poll(() => visiblePage(page).getByText('密码必须至少8个字符,包含数字和字母').isVisible())
+      .toBe(true);
   });
 
   async function cancelAccount(page: Page, code = SMS_CODE) {
@@ -338,7 +371,7 @@ describe('account safety', () => {
     expect(await preference(page, 'companyList')).toBeNull();
     expect(await passwordAccepted(PASSWORD)).toBe(false);
     await tab(page, '我的').click();
-    await expect.poll(() => title(page, '登录').isVisible()).toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('你好，欢迎使用Quorvane').isVisible()).toBe(true);
   });
 
   it.each([

@@ -105,7 +105,7 @@ describe('full-screen image', () => {
     await pushed(page, 1);
 
     const screen = visiblePage(page);
-    const picture = screen.locator('img.qv-all-screen-image-picture');
+    const picture = screen.getByTestId('image-picture');
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.style.visibility))
       .toBe('visible');
@@ -114,7 +114,7 @@ describe('full-screen image', () => {
     // An 800-point-wide picture fitted into a 390-point-wide screen.
     expect(fitted).toBeCloseTo(390 / 800, 2);
 
-    const box = (await screen.locator('.qv-all-screen-image-stage').boundingBox())!;
+    const box = (await screen.getByTestId('image-stage').boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     await page.mouse.move(cx, cy);
@@ -139,7 +139,7 @@ describe('full-screen image', () => {
     ]);
     await touch('touchEnd', []);
     await expect.poll(scale).toBeCloseTo(Math.min(5, before * 2), 1);
-    expect(await screen.locator('.qv-all-screen-image').count()).toBe(1);
+    expect(await screen.getByTestId('full-screen-image').count()).toBe(1);
 
     await page.touchscreen.tap(cx, cy);
     await pushed(page, 0);

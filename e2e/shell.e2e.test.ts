@@ -16,7 +16,7 @@ const isSelected = (page: Page, title: string) =>
   tab(page, title).evaluate((el) => el.classList.contains('tab-selected'));
 
 async function swipeToLastGuide(page: Page) {
-  await page.locator('.qv-guide-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await page.getByTestId('guide-pager').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
 }
 
 describe('start-up', () => {
@@ -24,7 +24,7 @@ describe('start-up', () => {
     const context = await phone(browser);
     const page = await openApp(context);
     await expect.poll(() => page.getByText('让就业变得轻松、自由、高收入').isVisible()).toBe(true);
-    expect(await page.locator('.qv-dot').count()).toBe(4);
+    expect(await page.getByTestId('guide-dot').count()).toBe(4);
     await swipeToLastGuide(page);
     await page.getByText('立即开始').click();
     await expect.poll(() => tab(page, '首页').isVisible()).toBe(true);
@@ -43,11 +43,13 @@ describe('start-up', () => {
       const page = await openApp(context);
       await tab(page, title).click();
       const login = visiblePage(page);
-      await expect.poll(() => login.locator('ion-title', { hasText: '登录' }).isVisible()).toBe(true);
+      await expect.poll(() => login.getByText('你好，欢迎使用Quorvane').isVisible()).toBe(true);
       // A full-screen dialog: it came up from the bottom and offers a close button, not a back arrow.
       await expect.poll(() => login.getByLabel('关闭').isVisible()).toBe(true);
       await login.getByLabel('关闭').click();
-      await expect.poll(() => page.locator('ion-title', { hasText: '登录' }).count()).toBe(0);
+      await expect
+        .poll(() => page.locator('ion-nav > .ion-page', { hasText: '你好，欢迎使用Quorvane' }).count())
+        .toBe(0);
       expect(await isSelected(page, '首页')).toBe(true);
       expect(await isSelected(page, title)).toBe(false);
       await context.close();
@@ -64,7 +66,7 @@ describe('start-up', () => {
     const page = await openApp(context);
     await tab(page, '我的').click();
     await expect.poll(() => isSelected(page, '我的')).toBe(true);
-    expect(await page.locator('ion-title', { hasText: '登录' }).count()).toBe(0);
+    expect(await page.getByText('你好，欢迎使用Quorvane').count()).toBe(0);
     await context.close();
   });
 });

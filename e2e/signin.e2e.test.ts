@@ -4,7 +4,21 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/standin';
 import { settings } from '../src/utils/settings';
-import { apiUrl, launch, openApp, phone, preference, resetServer, setFault, visiblePage } from './support';
+import {
+  companies,
+  launch,
+  openApp,
+  phone,
+  preference,
+  requestsTo,
+  resetServer,
+  setFault,
+  tab,
+  toast,
+  visiblePage,
+  enterPassword,
+  enterSmsCode,
+} from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,25 +31,11 @@ beforeEach(async () => {
   await resetServer();
 });
 
-const yunfan = '杭州云帆人力资源服务有限公司';
-const hemu = '苏州禾木餐饮管理有限公司';
-const shenyun = '上海申运物流有限公司';
+const { yunfan, hemu, shenyun } = companies;
 const greeting = '你好，欢迎使用Quorvane';
 
-const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
 /** Every sign-in screen on the navigator, shown or covered (ion-app itself also bears .ion-page). */
 const loginScreens = (page: Page) => page.locator('ion-nav > .ion-page', { hasText: greeting });
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-
-interface Request {
-  path: string;
-  body: string;
-}
-
-async function requestsTo(base: string, path: string): Promise<Request[]> {
-  const state = (await (await fetch(`${base}/__standin/state`)).json()) as { requests: Request[] };
-  return state.requests.filter((r) => r.path === path);
-}
 
 /** A signed-out app with the sign-in screen opened from "我的". */
 async function openSignIn(): Promise<Page> {
@@ -44,30 +44,6 @@ async function openSignIn(): Promise<Page> {
   await tab(page, '我的').click();
   await visiblePage(page).getByText(greeting).waitFor();
   return page;
-}
-
-async function tickAgreement(screen: Locator) {
-  await screen.getByRole('checkbox', { name: '同意协议' }).click();
-}
-
-async function enterPassword(page: Page, mobile: string, password: string) {
-  const screen = visiblePage(page);
-  await screen.getByRole('button', { name: '密码登录' }).click();
-  await tickAgreement(screen);
-  await screen.getByPlaceholder('请输入账号').fill(mobile);
-  await screen.getByPlaceholder('请输入密码').fill(password);
-  await screen.getByRole('button', { name: '登 录' }).click();
-}
-
-async function enterSmsCode(page: Page, mobile: string, code: string) {
-  const screen = visiblePage(page);
-  await tickAgreement(screen);
-  await screen.getByPlaceholder('请输入手机号码').fill(mobile);
-  await screen.getByRole('button', { name: '获取验证码' }).click();
-  const codePage = visiblePage(page);
-  await codePage.getByText('输入验证码').waitFor();
-  await codePage.getByLabel('验证码').fill(code);
-  await codePage.getByRole('button', { name: '登 录' }).click();
 }
 
 async function choose(page: Page, company: string) {
@@ -82,7 +58,7 @@ async function openUserCentre(page: Page, company: string) {
   await expect
     .poll(async () => (await tab(page, '我的').getAttribute('class'))?.includes('tab-selected'))
     .toBe(true);
-  await expect.poll(() => page.locator('.qv-user-company').textContent()).toBe(company);
+  await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(company);
 }
 
 describe('signing in', () => {
@@ -95,13 +71,13 @@ describe('signing in', () => {
       const page = await openSignIn();
       await enterPassword(page, mobile, 'Qv123456');
       await visiblePage(page).getByText('请选择登录的企业').waitFor();
-      expect(await visiblePage(page).locator('.qv-choose-card').allTextContents()).toEqual(shown);
+      expect(await visiblePage(page).getByTestId('company-card').allTextContents()).toEqual(shown);
       await choose(page, chosen);
 
       await openUserCentre(page, chosen);
       expect(JSON.parse((await preference(page, 'userMap'))!).companyInfo.companyName).toBe(chosen);
       // The password never travels in clear.
-      const [list] = await requestsTo(apiUrl(), '/bpo-web/uc/user/getListCompanyByUcname');
+      const [list] = await requestsTo('/bpo-web/uc/user/getListCompanyByUcname');
       expect(list.body).not.toContain('Qv123456');
       await page.context().close();
     },
@@ -113,7 +89,7 @@ describe('signing in', () => {
     await choose(page, shenyun);
     expect(await page.locator('ion-nav > .ion-page', { hasText: '输入验证码' }).count()).toBe(0);
     await openUserCentre(page, shenyun);
-    const [signIn] = await requestsTo(apiUrl(), '/bpo-web/uc/user/companyListLoginSMS');
+    const [signIn] = await requestsTo('/bpo-web/uc/user/companyListLoginSMS');
     expect(JSON.parse(signIn.body)).toMatchObject({ mobile: '13800000002', smsCode: '123456' });
     await page.context().close();
   });
@@ -149,7 +125,7 @@ describe('signing in', () => {
     await expect
       .poll(() => toast(page, '请阅读并勾选《Quorvane注册服务协议》和《隐私政策》').count())
       .toBe(1);
-    expect(await requestsTo(apiUrl(), '/bpo-web/uc/user/sendLoginSMS')).toEqual([]);
+    expect(await requestsTo('/bpo-web/uc/user/sendLoginSMS')).toEqual([]);
     expect(await screen.getByText(greeting).isVisible()).toBe(true);
     await page.context().close();
   });
@@ -175,7 +151,7 @@ describe('once signed in', () => {
     await choose(page, yunfan);
     await openUserCentre(page, yunfan);
     // The counters come from a request with the new token.
-    await expect.poll(() => page.locator('.qv-user-counter-count').first().textContent()).not.toBe('0');
+    await expect.poll(() => page.getByTestId('user-counter-count').first().textContent()).not.toBe('0');
 
     // The sign-in has reset the guard, so the next expiry opens the screen again.
     await setFault({ kind: 'expireToken', count: 1 });
@@ -199,7 +175,7 @@ describe('once signed in', () => {
     await expect
       .poll(() => page.locator('ion-nav > .ion-page', { hasText: '请选择切换的企业' }).count())
       .toBe(0);
-    await expect.poll(() => page.locator('.qv-user-company').textContent()).toBe(hemu);
+    await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(hemu);
     expect(JSON.parse((await preference(page, 'userMap'))!).companyInfo.companyName).toBe(hemu);
     await page.context().close();
   });
@@ -240,11 +216,11 @@ describe('the hidden server-address dialog', () => {
     await feedback.locator('img[src="images/user/feedback_top.png"]').waitFor();
 
     // A short tap on the hidden action does nothing.
-    await feedback.locator('.qv-feedback-hidden-action').click();
+    await feedback.getByTestId('hidden-action').click();
     await page.waitForTimeout(800);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
-    await longPress(feedback.locator('.qv-feedback-hidden-action'));
+    await longPress(feedback.getByTestId('hidden-action'));
     await submitInAlert(page, '口令', settings.feedbackAccessCode);
     await submitInAlert(page, 'serveIP', `${second.apiUrl}/bpo-web`);
     await expect.poll(() => toast(page, '请输入正确的服务器地址').count()).toBe(1);
@@ -256,13 +232,13 @@ describe('the hidden server-address dialog', () => {
     await tab(page, '首页').click();
     await tab(page, '我的').click();
     await visiblePage(page).getByText(greeting).waitFor();
-    expect(await requestsTo(second.apiUrl, '/bpo-web/uc/user/userStatInfo')).not.toEqual([]);
+    expect(await requestsTo('/bpo-web/uc/user/userStatInfo', second.apiUrl)).not.toEqual([]);
 
     await enterPassword(page, '13800000002', 'Qv123456');
     await choose(page, shenyun);
     await openUserCentre(page, shenyun);
-    expect(await requestsTo(second.apiUrl, '/bpo-web/uc/user/pwdListLogin')).toHaveLength(1);
-    expect(await requestsTo(apiUrl(), '/bpo-web/uc/user/pwdListLogin')).toHaveLength(1);
+    expect(await requestsTo('/bpo-web/uc/user/pwdListLogin', second.apiUrl)).toHaveLength(1);
+    expect(await requestsTo('/bpo-web/uc/user/pwdListLogin')).toHaveLength(1);
     await page.context().close();
   });
 });

@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { encryptPassword } from '../server/crypto';
@@ -67,7 +67,9 @@ export async function resetServer(): Promise<void> {
   await fetch(`${apiUrl()}/__standin/reset`, { method: 'POST' });
 }
 
-export async function setFault(fault: Record<string, unknown>): Promise<void> {
+export async function setFault(
+  fault: Record<string, unknown> | Record<string, unknown>[] | null,
+): Promise<void> {
   await fetch(`${apiUrl()}/__standin/fault`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -174,4 +176,32 @@ export async function touchDrag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+// ---- The sign-in screens ----
+
+async function tickAgreement(screen: Locator) {
+  await screen.getByRole('checkbox', { name: '同意协议' }).click();
+}
+
+/** Signs in on the login screen on top by password, up to the company chooser. */
+export async function enterPassword(page: Page, mobile: string, password: string) {
+  const screen = visiblePage(page);
+  await screen.getByRole('button', { name: '密码登录' }).click();
+  await tickAgreement(screen);
+  await screen.getByPlaceholder('请输入账号').fill(mobile);
+  await screen.getByPlaceholder('请输入密码').fill(password);
+  await screen.getByRole('button', { name: '登 录' }).click();
+}
+
+/** Signs in on the login screen on top by SMS code, through the code page. */
+export async function enterSmsCode(page: Page, mobile: string, code: string) {
+  const screen = visiblePage(page);
+  await tickAgreement(screen);
+  await screen.getByPlaceholder('请输入手机号码').fill(mobile);
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  const codePage = visiblePage(page);
+  await codePage.getByText('输入验证码').waitFor();
+  await codePage.getByLabel('验证码').fill(code);
+  await codePage.getByRole('button', { name: '登 录' }).click();
 }

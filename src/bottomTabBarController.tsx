@@ -11,7 +11,7 @@ import { device } from './platform/device';
 import { Company } from './models/company';
 import { ConfigController } from './controllers/config_controller';
 import { HomePage } from './ui/home/homePage';
-import './bottomTabBarController.css';
+import styles from './bottomTabBarController.module.css';
 
 interface Tab {
   title: string;
@@ -83,12 +83,12 @@ export function BottomTabBarController() {
   return (
     <>
       <Page key={index} />
-      <IonFooter className="qv-tab-footer">
+      <IonFooter className={styles.footer}>
         <IonTabBar>
           {tabs.map((tab, i) => (
             <IonTabButton key={tab.title} tab={tab.icon} selected={i === index} onClick={() => tap(i)}>
               <img
-                className="qv-tab-icon"
+                className={styles.icon}
                 src={`images/tabbar/${tab.icon}${i === index ? '_on' : ''}.png`}
                 alt=""
               />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
 import { IonContent } from '@ionic/react';
 import { Global } from './utils/global';
 import { EscapeTools } from './utils/escape_tools';
@@ -6,7 +6,7 @@ import { device } from './platform/device';
 import { SubmitButton } from './ui/components/views';
 import { DialogCenterAlert } from './ui/components/dialog_center_alert';
 import { openPrivacyPolicy, openRegistrationAgreement } from './ui/login/agreement_links';
-import './guidePage.css';
+import styles from './guidePage.module.css';
 
 const guides = [
   { picture: 'images/startPage/startPage1.png', title: 'Quorvane', subtitle: '让就业变得轻松、自由、高收入' },
@@ -21,7 +21,7 @@ const guides = [
 
 function _buildDialogContent() {
   return (
-    <div className="qv-guide-agreement">
+    <div className={styles.agreement}>
       欢迎使用本产品，本产品非常重视用户的隐私和个人信息。在您使用本产品前，请认真阅读
       <a onClick={() => void openRegistrationAgreement()}>《Quorvane注册服务协议》</a>及
       <a onClick={() => void openPrivacyPolicy()}>《隐私政策》</a>
@@ -42,6 +42,69 @@ function _showDialog() {
   });
 }
 
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startLeft: number;
+}
+
+/**
+ * Paging by mouse and keyboard for the browser build: touch scrolls the pager natively, but a
+ * mouse can only drag it, and the arrow keys step through the pages.
+ */
+function usePaging(pager: RefObject<HTMLDivElement | null>, count: number, index: number) {
+  const drag = useRef<Drag | null>(null);
+
+  const goTo = (page: number) => {
+    const el = pager.current;
+    if (!el) return;
+    const target = Math.max(0, Math.min(count - 1, page));
+    el.scrollTo({ left: target * el.clientWidth, behavior: 'smooth' });
+  };
+
+  const release = (event: PointerEvent<HTMLDivElement>) => {
+    const el = pager.current;
+    const d = drag.current;
+    if (!el || !d || d.pointerId !== event.pointerId) return;
+    drag.current = null;
+    const width = el.clientWidth || 1;
+    const dx = event.clientX - d.startX;
+    const from = Math.round(d.startLeft / width);
+    let target = Math.round(el.scrollLeft / width);
+    // A short flick still turns the page.
+    if (target === from && Math.abs(dx) > 30) target = from - Math.sign(dx);
+    goTo(target);
+    // Snapping would cut the smooth scroll short; it comes back once the page has settled.
+    const restore = () => el.style.removeProperty('scroll-snap-type');
+    el.addEventListener('scrollend', restore, { once: true });
+    setTimeout(restore, 600);
+  };
+
+  return {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      const el = pager.current;
+      if (!el || event.pointerType !== 'mouse' || event.button !== 0) return;
+      drag.current = { pointerId: event.pointerId, startX: event.clientX, startLeft: el.scrollLeft };
+      el.setPointerCapture?.(event.pointerId);
+      el.style.scrollSnapType = 'none';
+    },
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+      const el = pager.current;
+      const d = drag.current;
+      if (!el || !d || d.pointerId !== event.pointerId) return;
+      el.scrollLeft = d.startLeft - (event.clientX - d.startX);
+    },
+    onPointerUp: release,
+    onPointerCancel: release,
+    onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+      const step = { ArrowRight: 1, ArrowLeft: -1, PageDown: 1, PageUp: -1 }[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      goTo(index + step);
+    },
+  };
+}
+
 /** The four intro pages of the first open. */
 export default function GuidePage({ startAction }: { startAction?: () => void }) {
   const [index, setIndex] = useState(0);
@@ -53,6 +116,8 @@ export default function GuidePage({ startAction }: { startAction?: () => void })
     const timer = setTimeout(_showDialog, 1000);
     return () => clearTimeout(timer);
   }, []);
+
+  const paging = usePaging(pager, guides.length, index);
 
   const onScroll = () => {
     const el = pager.current;
@@ -67,24 +132,36 @@ export default function GuidePage({ startAction }: { startAction?: () => void })
   };
 
   return (
-    <IonContent className="qv-guide" scrollY={false}>
-      <div className="qv-guide-pager" ref={pager} onScroll={onScroll}>
+    <IonContent className={styles.guide} scrollY={false}>
+      <div
+        className={styles.pager}
+        ref={pager}
+        onScroll={onScroll}
+        tabIndex={0}
+        data-testid="guide-pager"
+        {...paging}
+      >
         {guides.map((g) => (
-          <section className="qv-guide-page" key={g.picture}>
-            <img src={g.picture} alt="" />
+          <section className={styles.page} key={g.picture}>
+            <img src={g.picture} alt="" draggable={false} />
             <h2>{g.title}</h2>
             <p>{g.subtitle}</p>
           </section>
         ))}
       </div>
-      <div className="qv-guide-bottom">
+      <div className={styles.bottom}>
         {index === guides.length - 1 ? (
           <SubmitButton onPressed={start} width={168} height={40}>
             立即开始
           </SubmitButton>
         ) : (
           guides.map((g, i) => (
-            <span key={g.picture} className={i === index ? 'qv-dot qv-dot-on' : 'qv-dot'} />
+            <span
+              key={g.picture}
+              className={i === index ? `${styles.dot} ${styles.dotOn}` : styles.dot}
+              data-testid="guide-dot"
+              data-current={i === index}
+            />
           ))
         )}
       </div>

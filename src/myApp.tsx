@@ -9,6 +9,7 @@ import { device } from './platform/device';
 import { LaunchPage } from './launchPage';
 import { BottomTabBarController } from './bottomTabBarController';
 import { OverlayHost } from './ui/components/overlay_host';
+import styles from './myApp.module.css';
 
 const GuidePage = lazyPage<{ startAction?: () => void }>(() => import('./guidePage'));
 // The screen-kit bench of the browser tests; a normal build leaves it out entirely.
@@ -53,7 +54,7 @@ export function readFirstOpen(): Promise<string | null> {
 const rootPage = () => <RootScreen />;
 
 function Closed() {
-  return <div className="qv-closed">应用已退出</div>;
+  return <div className={styles.closed}>应用已退出</div>;
 }
 
 /** The system back action closes whatever is on top, like the back arrow. */

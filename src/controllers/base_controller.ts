@@ -5,6 +5,7 @@
 // no screen is left waiting.
 import { Application } from '../utils/application';
 import { EscapeTools } from '../utils/escape_tools';
+import { loginSession } from '../utils/login_state';
 import { isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
 import { DioUtil, SERVICE_ERROR } from '../network/dio_util';
 import { ModelFormat } from './model_format';
@@ -42,8 +43,11 @@ export abstract class BaseController {
       console.warn(`request of ${call.path} not sent:`, error.message);
       return Result_model.failure<R, D>(error.message);
     }
+    const session = loginSession();
     try {
       const map = await DioUtil.instance().postData(call.path, body, headers);
+      // A reply to a session that has ended since must write nothing, not even an expiry.
+      if (call.auth && loginSession() !== session) return null;
       const result = (call.read ?? ModelFormat.formatResult<R, D>)(map);
       if (!result) return null;
       if (result.code === 0 && call.onSuccess) return call.onSuccess(result) ?? result;

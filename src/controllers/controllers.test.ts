@@ -9,6 +9,8 @@ import { exchange, TransportFailure } from '../network/transport';
 import { Application } from '../utils/application';
 import { Global, memoryStore } from '../utils/global';
 import { AESTools } from '../utils/aes_tools';
+import { beginLoginSession, clearLoginState } from '../utils/login_state';
+import { NavRouter } from '../utils/navRouter';
 import { decodeJsonMap, type JsonMap } from '../utils/json';
 import { LoginController } from './login_controller';
 import { onExpiredLogin } from './model_format';
@@ -244,9 +246,49 @@ describe('envelope rules', () => {
     expect(Application.get('pushLoginPage')).toBe(true);
     expect(Object.keys(store.dump())).toEqual(['companyList']);
     // Once the login screen has gone, the next expired reply opens it again.
+    NavRouter.popToRootPage();
     Application.saveState('pushLoginPage', false);
     await new UserController().getPersonStatusInfo();
     await vi.waitFor(() => expect(loginOpened).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['a sign-out', () => clearLoginState(), null],
+    ['a company switch', () => beginLoginSession(), 'the company switched to'],
+  ])(
+    'drops a reply that comes after %s: nothing of the old session is written back',
+    async (_what, end, kept) => {
+      await signIn();
+      await vi.waitFor(() => expect(store.dump().userMap).toBeDefined());
+      fault({ kind: 'delay', delayMs: 200, path: '/bpo-web/uc/user/getCompanyLoginUser' });
+      const late = new LoginController().getUserInfo();
+      await new Promise((r) => setTimeout(r, 20));
+      end();
+      if (kept) Application.saveState('companyModel', kept);
+      const stored = store.dump().userMap;
+      expect(await late).toBeNull();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(Application.get('companyModel')).toBe(kept);
+      expect(store.dump().userMap).toBe(stored);
+    },
+  );
+
+  it('drops a success that comes after a parallel reply has found the login expired', async () => {
+    await signIn();
+    await vi.waitFor(() => expect(store.dump().userMap).toBeDefined());
+    fault([
+      { kind: 'expired', path: '/bpo-web/uc/user/userStatInfo' },
+      { kind: 'delay', delayMs: 200, path: '/bpo-web/uc/user/getCompanyLoginUser' },
+    ]);
+    const [expired, late] = await Promise.all([
+      new UserController().getPersonStatusInfo(),
+      new LoginController().getUserInfo(),
+    ]);
+    expect([expired, late]).toEqual([null, null]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([Application.get('isLogin'), Application.get('companyModel')]).toEqual([false, null]);
+    expect(store.dump().userMap).toBeUndefined();
+    NavRouter.popToRootPage();
   });
 
   it('drops -20000 silently and gives a missing message the default text', async () => {
@@ -365,6 +407,103 @@ describe('transport phases', () => {
     } finally {
       globalThis.XMLHttpRequest = real;
     }
+  });
+});
+
+describe('a network error', () => {
+  // Reported once, as the given event on the given object, a few milliseconds after sending.
+  class FailingXhr {
+    static on: 'upload.onerror' | 'onerror' | 'ontimeout' | 'upload.ontimeout' = 'onerror';
+    static withCredentials: boolean[] = [];
+    upload: Record<string, (() => void) | undefined> = {};
+    readyState = 1;
+    status = 0;
+    withCredentials = false;
+    [handler: string]: unknown;
+    open() {}
+    setRequestHeader() {}
+    abort() {}
+    getResponseHeader() {
+      return null;
+    }
+    send() {
+      FailingXhr.withCredentials.push(this.withCredentials);
+      const [target, name] = FailingXhr.on.includes('.') ? FailingXhr.on.split('.') : ['', FailingXhr.on];
+      const object = (target ? this.upload : this) as Record<string, unknown>;
+      setTimeout(() => (object[name] as () => void)?.(), 5);
+    }
+  }
+
+  async function withFailingXhr<T>(on: typeof FailingXhr.on, run: () => Promise<T>): Promise<T> {
+    const real = globalThis.XMLHttpRequest;
+    FailingXhr.on = on;
+    globalThis.XMLHttpRequest = Object.assign(FailingXhr, { HEADERS_RECEIVED: 2 }) as never;
+    try {
+      return await run();
+    } finally {
+      globalThis.XMLHttpRequest = real;
+    }
+  }
+
+  it.each([
+    ['onerror', '网络连接失败'],
+    ['upload.onerror', '网络连接失败'],
+    ['ontimeout', '连接超时'],
+    ['upload.ontimeout', '连接超时'],
+  ] as const)('reported as %s ends the request at once with "%s"', async (on, text) => {
+    const dio = client();
+    const started = Date.now();
+    const result = await withFailingXhr(on, () => dio.postData('/x', {}, {}));
+    expect(result).toEqual({ code: -10000n, message: text });
+    // Long before any of the 15-second limits.
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('the upload to the bucket goes without credentials, the service requests with them', async () => {
+    FailingXhr.withCredentials = [];
+    await withFailingXhr('onerror', async () => {
+      await DioUtil.instance().postData('/x', {}, {});
+      await DioUtil.instance().postFormData('http://127.0.0.1:9', new FormData());
+    });
+    expect(FailingXhr.withCredentials).toEqual([true, false]);
+  });
+});
+
+describe('"loginKey" in printed blocks', () => {
+  let server: Server;
+  let base = '';
+  let reply = { status: 200, type: 'text/plain', body: '' };
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+      if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(reply.status, { 'Content-Type': reply.type });
+        res.end(reply.body);
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => void server.close());
+
+  it.each([
+    ['a reply that is not JSON', 200, 'text/plain', '{"loginKey":"tok-1-secret","code":0}'],
+    ['a reply that is not JSON, as a form', 200, 'text/html', 'loginKey=tok-1-secret&x=1'],
+    ['a failure body that is a JSON list', 500, 'application/json', '[{"loginKey":"tok-1-secret"}]'],
+    ['a failure body that is a JSON text', 500, 'application/json', '"loginKey: tok-1-secret"'],
+    ['a failure body that does not read', 500, 'application/json', '{"loginKey": "tok-1-secret", '],
+    ['a failure body in plain text', 502, 'text/plain', 'upstream said loginKey: tok-1-secret'],
+  ])('is masked in %s', async (_what, status, type, body) => {
+    reply = { status, type, body };
+    const dio = client(base);
+    await dio.postData('/bpo-web/uc/user/getCompanyLoginUser', {}, {});
+    const printed = logged.join('\n');
+    expect(printed).not.toContain('tok-1-secret');
+    expect(printed).toContain('******');
   });
 });
 

@@ -4,7 +4,7 @@ import { Application } from '../utils/application';
 import { settings } from '../utils/settings';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../utils/json';
 import { parseJson } from './json_decoder';
-import { maskDeep, maskKeys, plainText } from './print_map';
+import { maskDeep, maskInText, maskKeys, plainText } from './print_map';
 import { exchange, TransportFailure, type FailureKind, type Timeouts } from './transport';
 
 export const SERVICE_ERROR = '服务异常,请联系管理员';
@@ -70,7 +70,7 @@ export class DioUtil {
     try {
       const reply = await exchange({ url, body: encodeJson(data), headers, timeouts: this.timeouts });
       if (!isJsonType(reply.contentType) || reply.text === '') {
-        this.print(`>>>***PostResponse***\nurl:${url}\nresponse:${reply.text}\n<<<`);
+        this.print(`>>>***PostResponse***\nurl:${url}\nresponse:${maskInText(reply.text, 'loginKey')}\n<<<`);
         return { code: -10000n, message: SERVICE_ERROR };
       }
       let map: JsonMap;
@@ -93,13 +93,13 @@ export class DioUtil {
   formatError(failure: TransportFailure): string {
     let response = 'null';
     if (failure.body !== null) {
-      response = failure.body;
+      response = maskInText(failure.body, 'loginKey');
       if (failure.contentType && isJsonType(failure.contentType)) {
         try {
-          const value = decodeJson(failure.body);
-          response = isJsonMap(value) ? encodeJson(maskDeep(value, 'loginKey')) : plainText(value);
+          const value = maskDeep(decodeJson(failure.body), 'loginKey');
+          response = isJsonMap(value) ? encodeJson(value) : maskInText(plainText(value), 'loginKey');
         } catch {
-          // not JSON after all: keep the text
+          // not JSON after all: keep the (masked) text
         }
       }
     }
@@ -115,7 +115,15 @@ export class DioUtil {
     this.timeouts.connect = 15000;
     this.timeouts.receive = 15000;
     try {
-      const reply = await exchange({ url, body: form, headers: {}, timeouts: this.timeouts });
+      // Without cookies: they belong to the service's server, and a bucket with an ordinary CORS
+      // rule refuses a request that carries credentials.
+      const reply = await exchange({
+        url,
+        body: form,
+        headers: {},
+        timeouts: this.timeouts,
+        credentials: false,
+      });
       if (reply.status !== 201) return null;
       const doc = new DOMParser().parseFromString(reply.text, 'application/xml');
       if (doc.getElementsByTagName('parsererror').length > 0) return null;

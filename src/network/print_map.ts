@@ -21,6 +21,16 @@ export function maskKeys(map: Record<string, unknown>, keys: readonly string[]):
   return copy;
 }
 
+/**
+ * A printed text (a reply that is no JSON, or not quite) with the values of `key` masked
+ * wherever it stands as `"key": "value"`, `key: value` or `key=value`.
+ */
+export function maskInText(text: string, key: string): string {
+  const quoted = new RegExp(`("${key}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g');
+  const plain = new RegExp(`(\\b${key}\\s*[:=]\\s*)([^,}&\\]\\s"]+)`, 'g');
+  return text.replace(quoted, `$1"${MASK}"`).replace(plain, `$1${MASK}`);
+}
+
 /** A copy of any JSON value with the values of `key` masked at any depth. */
 export function maskDeep(value: unknown, key: string): unknown {
   if (Array.isArray(value)) return value.map((v) => maskDeep(v, key));

@@ -34,9 +34,18 @@ export interface ExchangeOptions {
   headers: Record<string, string>;
   timeouts: Timeouts;
   signal?: AbortSignal;
+  /** Whether cookies go along; the service's server only, never a storage bucket. */
+  credentials?: boolean;
 }
 
-export function exchange({ url, body, headers, timeouts, signal }: ExchangeOptions): Promise<RawReply> {
+export function exchange({
+  url,
+  body,
+  headers,
+  timeouts,
+  signal,
+  credentials = true,
+}: ExchangeOptions): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     let done = false;
@@ -70,7 +79,7 @@ export function exchange({ url, body, headers, timeouts, signal }: ExchangeOptio
     };
 
     xhr.open('POST', url);
-    xhr.withCredentials = true;
+    xhr.withCredentials = credentials;
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = () => (bytesSent = true);
     xhr.upload.onload = onSent;
@@ -78,7 +87,14 @@ export function exchange({ url, body, headers, timeouts, signal }: ExchangeOptio
       if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) onSent();
     };
     xhr.onload = () => finish(null);
-    xhr.onerror = () => finish(new TransportFailure('other'));
+    // A network error ends the request at once, whichever object the browser reports it on:
+    // some report a reset or their own time-out only on the upload, or as a time-out event.
+    const networkError = () => finish(new TransportFailure('other'));
+    const stackTimeout = () => finish(new TransportFailure(sent ? 'receiveTimeout' : 'connectTimeout'));
+    xhr.onerror = networkError;
+    xhr.ontimeout = stackTimeout;
+    xhr.upload.onerror = networkError;
+    xhr.upload.ontimeout = stackTimeout;
     xhr.onabort = () => finish(new TransportFailure('cancel'));
     if (signal) {
       if (signal.aborted) return finish(new TransportFailure('cancel'));

@@ -6,5 +6,10 @@ import { NavRouter } from '../utils/navRouter';
 import { LoginPage } from './pages';
 
 export function registerExpiredLogin(): void {
-  onExpiredLogin(() => void NavRouter.cupertinoPush(createElement(LoginPage), { fullscreenDialog: true }));
+  onExpiredLogin(() => {
+    // A login screen already open (by the tab shell's gate, by the user) serves: another one
+    // would only stack over it.
+    if (NavRouter.hasRoute('LoginPage')) return;
+    void NavRouter.cupertinoPush(createElement(LoginPage), { fullscreenDialog: true });
+  });
 }

@@ -17,11 +17,27 @@ export function saveCompany(company: Company | null): void {
   Application.saveState(EscapeTools.companyCertiStatus, certificationStatus(company));
 }
 
+let session = 0;
+
+/**
+ * The login session the app is in. It changes whenever a session ends (signed out, expired,
+ * cancelled) or gives way to another (a company switch), so that a reply to a request sent in
+ * an earlier one can be told apart and dropped.
+ */
+export function loginSession(): number {
+  return session;
+}
+
+export function beginLoginSession(): void {
+  session += 1;
+}
+
 /**
  * The signed-out values. The removals are started, not awaited. "companyList" stays unless the
  * account itself is gone.
  */
 export function clearLoginState(options: { removeCompanyList?: boolean } = {}): void {
+  beginLoginSession();
   Application.saveState(EscapeTools.isLogin, false);
   Application.saveState(EscapeTools.companyModel, null);
   Application.saveState(EscapeTools.companyCertiStatus, 0);

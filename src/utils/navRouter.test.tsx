@@ -1,6 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, IonContent, IonNav } from '@ionic/react';
+import { lazyPage } from './lazy_page';
 import { NavRouter, navRouteKey } from './navRouter';
 
 function Page({ name }: { name: string }) {
@@ -107,6 +108,25 @@ describe('NavRouter', () => {
     expect(dialog.isOpen).toBe(true);
     expect(dialog.isCovered).toBe(false);
     dialog.close();
+  });
+
+  it("names a route after its page's type, also for a page loaded on demand", async () => {
+    function ReportPage() {
+      return <Page name="report" />;
+    }
+    const LazyReport = lazyPage(async () => ({ default: ReportPage }));
+    await act(async () => {
+      void NavRouter.cupertinoPush(<ReportPage />);
+    });
+    await screen.findByText('report');
+    expect(NavRouter.topRouteName()).toBe('ReportPage');
+    await act(async () => {
+      void NavRouter.cupertinoPush(<LazyReport />, { fullscreenDialog: true });
+    });
+    await waitFor(() => expect(NavRouter.routeCount()).toBe(3));
+    expect(NavRouter.topRouteName()).toBe('ReportPage');
+    expect(NavRouter.hasRoute('ReportPage')).toBe(true);
+    expect(NavRouter.hasRoute('LoginPage')).toBe(false);
   });
 
   it('closes a dialog its caller closes only while it is open, never the page below', async () => {

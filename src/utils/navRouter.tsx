@@ -88,9 +88,9 @@ function RouteHost({ route, children }: { route: Route; children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
-function routeName(page: ReactElement): string {
-  const type = page.type as { displayName?: string; name?: string } | string;
-  return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'Page');
+function routeName(component: unknown): string {
+  const type = component as { displayName?: string; name?: string } | string;
+  return typeof type === 'string' ? type : type.displayName || type.name || 'Page';
 }
 
 function requireNav(): HTMLIonNavElement {
@@ -100,10 +100,15 @@ function requireNav(): HTMLIonNavElement {
 }
 
 async function makePageRoute(page: ReactElement, fullscreen: boolean) {
-  if (isPreloadable(page.type)) await page.type.preload();
+  // A page loaded on demand is named after the screen it loads, not after its loader.
+  let type: unknown = page.type;
+  if (isPreloadable(page.type)) {
+    const loaded = (await page.type.preload()) as { default?: unknown } | undefined;
+    type = loaded?.default ?? type;
+  }
   let resolve: (v: unknown) => void = () => undefined;
   const result = new Promise<unknown>((r) => (resolve = r));
-  const route: Route = { kind: 'page', name: routeName(page), fullscreen, settled: false, resolve };
+  const route: Route = { kind: 'page', name: routeName(type), fullscreen, settled: false, resolve };
   const component = () => <RouteHost route={route}>{page}</RouteHost>;
   return { route, result, component };
 }
@@ -216,6 +221,11 @@ export const NavRouter = {
   /** Number of routes on the stack, the root included. */
   routeCount(): number {
     return 1 + routes.length;
+  },
+
+  /** Whether a route of that name (a page's type name) is anywhere on the stack. */
+  hasRoute(name: string): boolean {
+    return routes.some((route) => route.name === name);
   },
 
   /** Name of the topmost route ("/" for the root). */

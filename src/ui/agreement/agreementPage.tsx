@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { NavBar } from '../components/nav_bar';
-import './agreementPage.css';
+import styles from './agreementPage.module.css';
 
 /** A long plain text under a title: the agreement, the privacy policy, the FAQ. */
 export default function AgreementPage({ title, text }: { title: string; text: string }) {
   return (
     <>
       <NavBar title={title} />
-      <IonContent className="qv-agreement-page">
-        <div className="qv-agreement-text">{text}</div>
+      <IonContent className={styles.page}>
+        <div className={styles.text}>{text}</div>
       </IonContent>
     </>
   );

@@ -4,7 +4,7 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEve
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { NavRouter } from '../../utils/navRouter';
-import './all_screen_image.css';
+import styles from './all_screen_image.module.css';
 
 const fallback = 'images/defaultimg_big.jpg';
 const minScale = 0.4;
@@ -107,9 +107,10 @@ export function AllScreenImage({ url }: { url: string }) {
   };
 
   return (
-    <IonContent className="qv-all-screen-image" scrollY={false}>
+    <IonContent className={styles.image} scrollY={false} data-testid="full-screen-image">
       <div
-        className="qv-all-screen-image-stage"
+        className={styles.stage}
+        data-testid="image-stage"
         ref={stage}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -118,10 +119,11 @@ export function AllScreenImage({ url }: { url: string }) {
         onWheel={onWheel}
       >
         {state === 'failed' ? (
-          <img className="qv-all-screen-image-fallback" src={fallback} alt="" draggable={false} />
+          <img className={styles.fallback} src={fallback} alt="" draggable={false} />
         ) : (
           <img
-            className="qv-all-screen-image-picture"
+            className={styles.picture}
+            data-testid="image-picture"
             src={url}
             alt=""
             draggable={false}
@@ -134,14 +136,9 @@ export function AllScreenImage({ url }: { url: string }) {
             onError={() => setState('failed')}
           />
         )}
-        {state === 'loading' && <IonSpinner className="qv-all-screen-image-spinner" name="circular" />}
+        {state === 'loading' && <IonSpinner className={styles.spinner} name="circular" />}
       </div>
-      <button
-        type="button"
-        className="qv-all-screen-image-close"
-        aria-label="关闭"
-        onClick={() => NavRouter.pop()}
-      >
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => NavRouter.pop()}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
     </IonContent>

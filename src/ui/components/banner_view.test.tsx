@@ -13,15 +13,14 @@ const at = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 function mount(images: string[]) {
   const view = render(<BannerView images={images} height={152} />);
-  const banner = view.container.querySelector<HTMLElement>('.qv-banner')!;
+  const banner = view.getByTestId('banner');
   // jsdom lays nothing out; the drags below need a width.
   Object.defineProperty(banner, 'clientWidth', { value: 390 });
-  const track = banner.querySelector<HTMLElement>('.qv-banner-track')!;
+  const track = view.getByTestId('banner-track');
   return {
     ...view,
     page: () => Number(track.dataset.page),
-    dots: () =>
-      [...banner.querySelectorAll('.qv-banner-dot')].map((d) => d.classList.contains('qv-banner-dot-on')),
+    dots: () => view.getAllByTestId('banner-dot').map((d) => d.dataset.current === 'true'),
     /** The picture of the page on screen. */
     picture: () =>
       track.querySelector<HTMLElement>(`[style*="left: ${Number(track.dataset.page) * 100}%"] img`)!,
@@ -109,9 +108,9 @@ describe('BannerView', () => {
       banner.container.querySelector<HTMLImageElement>('img[src="https://cdn.example.com/1.png"]')!;
     const underIt = () => network().previousElementSibling?.getAttribute('src');
     expect(underIt()).toBe('images/defaultimg_big.jpg');
-    expect(network().classList.contains('qv-banner-image-loading')).toBe(true);
+    expect(network().dataset.loaded).toBe('false');
     fireEvent.load(network());
-    expect(network().classList.contains('qv-banner-image-loading')).toBe(false);
+    expect(network().dataset.loaded).toBe('true');
 
     at(3000);
     expect(banner.picture().getAttribute('src')).toBe('images/home/2.png');

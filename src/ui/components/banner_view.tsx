@@ -1,7 +1,7 @@
 // The picture banner: an endless pager that turns by itself every 3 seconds. Pages are numbered
 // from 0 upwards without end (page i shows images[i mod n]); the user cannot go below page 0.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import './banner_view.css';
+import styles from './banner_view.module.css';
 
 const placeholder = 'images/defaultimg_big.jpg';
 const stepMs = 3000;
@@ -16,12 +16,13 @@ export interface BannerViewProps {
 
 function BannerImage({ src }: { src: string }) {
   const [loaded, setLoaded] = useState(false);
-  if (!src.startsWith('http')) return <img className="qv-banner-image" src={src} alt="" draggable={false} />;
+  if (!src.startsWith('http')) return <img className={styles.image} src={src} alt="" draggable={false} />;
   return (
     <>
-      <img className="qv-banner-image" src={placeholder} alt="" draggable={false} />
+      <img className={styles.image} src={placeholder} alt="" draggable={false} />
       <img
-        className={loaded ? 'qv-banner-image qv-banner-image-in' : 'qv-banner-image qv-banner-image-loading'}
+        className={loaded ? `${styles.image} ${styles.imageIn}` : `${styles.image} ${styles.imageLoading}`}
+        data-loaded={loaded}
         src={src}
         alt=""
         draggable={false}
@@ -151,16 +152,17 @@ export function BannerView({ images, height }: BannerViewProps) {
   const pages = [];
   for (let i = lo; i <= hi; i++) {
     pages.push(
-      <div key={i} className="qv-banner-page" style={{ left: `${i * 100}%` }}>
+      <div key={i} className={styles.page} style={{ left: `${i * 100}%` }}>
         <BannerImage src={images[mod(i)] ?? placeholder} />
       </div>,
     );
   }
 
   return (
-    <div className="qv-banner" style={{ height }} ref={box}>
+    <div className={styles.banner} style={{ height }} ref={box} data-testid="banner">
       <div
-        className="qv-banner-track"
+        className={styles.track}
+        data-testid="banner-track"
         data-page={page}
         style={{
           transform: `translateX(calc(${-page * 100}% + ${dragPx}px))`,
@@ -173,13 +175,13 @@ export function BannerView({ images, height }: BannerViewProps) {
       >
         {pages}
       </div>
-      <div className="qv-banner-dots" aria-hidden="true">
+      <div className={styles.dots} aria-hidden="true">
         {images.map((image, k) => (
           <span
             key={k}
-            className={
-              images.indexOf(image) === currentDot ? 'qv-banner-dot qv-banner-dot-on' : 'qv-banner-dot'
-            }
+            className={images.indexOf(image) === currentDot ? `${styles.dot} ${styles.dotOn}` : styles.dot}
+            data-testid="banner-dot"
+            data-current={images.indexOf(image) === currentDot}
           />
         ))}
       </div>

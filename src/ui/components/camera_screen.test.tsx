@@ -160,7 +160,7 @@ async function openStarted() {
   return { result, controller: controllers[0] };
 }
 
-const noteText = () => document.querySelector('.qv-alert-message')?.textContent;
+const noteText = () => document.querySelector('[data-testid="alert-message"]')?.textContent;
 
 describe('CameraScreen', () => {
   it('opens with "Tap a camera" and a disabled shutter, then shows the preview of the first camera', async () => {

@@ -16,14 +16,12 @@ import {
 } from '../../platform/camera';
 import { savePicture } from '../../platform/picture_files';
 import { DialogCenterAlert } from './dialog_center_alert';
-import './camera_screen.css';
+import styles from './camera_screen.module.css';
 
 function CameraPreview({ controller }: { controller: CameraController }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => (box.current ? controller.attachPreview(box.current) : undefined), [controller]);
-  return (
-    <div className="qv-camera-preview" ref={box} style={{ aspectRatio: String(controller.aspectRatio) }} />
-  );
+  return <div className={styles.preview} ref={box} style={{ aspectRatio: String(controller.aspectRatio) }} />;
 }
 
 function describeFailure(error: unknown): string {
@@ -157,29 +155,29 @@ export function CameraScreen({ cameras }: { cameras?: readonly CameraDescription
 
   const ready = controller !== null && controller.isInitialized;
   return (
-    <IonContent className="qv-camera" scrollY={false}>
-      <div className="qv-camera-body">
-        <div className="qv-camera-view">
+    <IonContent className={styles.camera} scrollY={false}>
+      <div className={styles.body}>
+        <div className={styles.view}>
           {ready ? (
             <CameraPreview controller={controller} />
           ) : (
-            <div className="qv-camera-hint">Tap a camera</div>
+            <div className={styles.hint}>Tap a camera</div>
           )}
         </div>
-        <div className="qv-camera-controls">
-          <button type="button" className="qv-camera-close" aria-label="关闭" onClick={() => NavRouter.pop()}>
+        <div className={styles.controls}>
+          <button type="button" className={styles.close} aria-label="关闭" onClick={() => NavRouter.pop()}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>
           <button
             type="button"
-            className="qv-camera-shutter"
+            className={styles.shutter}
             aria-label="拍照"
             disabled={!ready || taking}
             onClick={() => void onTakePictureButtonPressed()}
           >
             <IonIcon icon={cameraIcon} aria-hidden="true" />
           </button>
-          <div className="qv-camera-balance" />
+          <div className={styles.balance} />
         </div>
       </div>
     </IonContent>

@@ -4,7 +4,7 @@ import { EmptyPage } from './views';
 
 export function ComingSoon({ text }: { text: string }) {
   return (
-    <IonContent className="qv-page-content">
+    <IonContent>
       <EmptyPage text={text} />
     </IonContent>
   );

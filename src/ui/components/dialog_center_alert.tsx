@@ -8,7 +8,7 @@ import type { OverlayRoute } from '../../utils/navRouter';
 import { presentModal } from './overlay_host';
 import { DialogBottomSheet } from './dialog_bottom_sheet';
 import { GetVerificationCodeButton } from './get_verification_code_button';
-import './dialog_center_alert.css';
+import styles from './dialog_center_alert.module.css';
 
 /** Buttons that step back or do something the user should think twice about are grey. */
 const greyTitles = new Set(['取消', '开通电子账户', '仍要注销']);
@@ -28,11 +28,11 @@ export function IosAlertView({
   children?: ReactNode;
   buttons: readonly IosAlertButton[];
 }) {
-  const layout = buttons.length === 2 ? 'qv-alert-buttons qv-alert-buttons-row' : 'qv-alert-buttons';
+  const layout = buttons.length === 2 ? `${styles.buttons} ${styles.buttonsRow}` : styles.buttons;
   return (
-    <div className="qv-alert" role="alertdialog" aria-modal="true" aria-label={title || undefined}>
-      <div className="qv-alert-body">
-        {title ? <div className="qv-alert-title">{title}</div> : null}
+    <div className={styles.alert} role="alertdialog" aria-modal="true" aria-label={title || undefined}>
+      <div className={styles.body}>
+        {title ? <div className={styles.title}>{title}</div> : null}
         {children}
       </div>
       {buttons.length > 0 && (
@@ -42,8 +42,9 @@ export function IosAlertView({
               key={i}
               type="button"
               className={
-                greyTitles.has(button.title) ? 'qv-alert-button qv-alert-button-grey' : 'qv-alert-button'
+                greyTitles.has(button.title) ? `${styles.button} ${styles.buttonGrey}` : styles.button
               }
+              data-tone={greyTitles.has(button.title) ? 'grey' : undefined}
               onClick={button.onPress}
             >
               {button.title}
@@ -142,14 +143,14 @@ export function IOSInputDialog({
         { title: '确定', onPress: () => answer({ buttonIndex: 1, text, currentSelect }) },
       ]}
     >
-      <div className="qv-input-dialog">
-        <button type="button" className="qv-input-dialog-select" onClick={_selectButtonClicked}>
+      <div className={styles.inputDialog}>
+        <button type="button" className={styles.inputDialogSelect} onClick={_selectButtonClicked}>
           <span>{currentSelect}</span>
           <IonIcon icon={caretDown} aria-hidden="true" />
         </button>
         <textarea
           ref={field}
-          className="qv-input-dialog-text"
+          className={styles.inputDialogText}
           rows={6}
           placeholder="进度描述"
           value={text}
@@ -167,9 +168,9 @@ function SmsCodeBody({
 }: Pick<IosSmsCodeAlertOptions, 'content' | 'sendSmsCodeAction' | 'textFieldOnChanged'>) {
   const [code, setCode] = useState('');
   return (
-    <div className="qv-sms-alert">
-      <div className="qv-sms-alert-content">{content ?? ''}</div>
-      <div className="qv-sms-alert-field">
+    <div>
+      <div className={styles.smsAlertContent}>{content ?? ''}</div>
+      <div className={styles.smsAlertField}>
         <input
           type="text"
           autoComplete="one-time-code"
@@ -198,7 +199,7 @@ export const DialogCenterAlert = {
   }: IosStyleAlertOptions): OverlayRoute {
     const titles = buttonTitles ?? ['确定'];
     const body = contentWidget ?? (
-      <div className="qv-alert-message" style={{ textAlign: contentTextAlign }}>
+      <div className={styles.message} style={{ textAlign: contentTextAlign }} data-testid="alert-message">
         {content ?? ''}
       </div>
     );

@@ -3,14 +3,14 @@
 import { IonSpinner } from '@ionic/react';
 import type { OverlayRoute } from '../../utils/navRouter';
 import { presentModal } from './overlay_host';
-import './dialog_loading_alert.css';
+import styles from './dialog_loading_alert.module.css';
 
 /** A white rounded square with a spinner over the text; it also stands in a page as a block. */
 export function LoadingDialog({ text }: { text: string }) {
   return (
-    <div className="qv-loading-dialog" role="progressbar" aria-label={text}>
+    <div className={styles.dialog} role="progressbar" aria-label={text}>
       <IonSpinner name="circular" />
-      <div className="qv-loading-dialog-text">{text}</div>
+      <div className={styles.text}>{text}</div>
     </div>
   );
 }

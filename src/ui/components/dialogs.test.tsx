@@ -67,7 +67,7 @@ describe('showIosStyleAlert', () => {
       });
       const buttons = within(await screen.findByRole('alertdialog')).getAllByRole('button');
       expect(buttons.map((b) => b.textContent)).toEqual(shown);
-      expect(buttons.map((b) => b.classList.contains('qv-alert-button-grey'))).toEqual(grey);
+      expect(buttons.map((b) => b.dataset.tone === 'grey')).toEqual(grey);
 
       await userEvent.click(buttons[press]);
       expect(buttonClicked).toHaveBeenCalledTimes(1);
@@ -118,6 +118,18 @@ describe('showIosStyleAlert', () => {
       pageIsStillThere();
     },
   );
+
+  it('stays up when the press that ends on the barrier began before it was shown (a long press)', async () => {
+    const route = DialogCenterAlert.showIosStyleAlert({ content: 'x' });
+    await screen.findByRole('alertdialog');
+    // The finger went down on the control that opened the alert; its lift and click land here.
+    fireEvent.pointerUp(barrier());
+    fireEvent.click(barrier());
+    expect(route.isOpen).toBe(true);
+    await userEvent.click(barrier());
+    expect(route.isOpen).toBe(false);
+    pageIsStillThere();
+  });
 
   it('without buttons and barrier it stays until popped, and the pop takes only the alert', async () => {
     const route = DialogCenterAlert.showIosStyleAlert({

@@ -13,7 +13,7 @@ const button = () => screen.getByRole('button');
 const at = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
 const state = () => ({
   label: button().textContent,
-  counting: button().classList.contains('qv-code-button-counting'),
+  counting: button().getAttribute('aria-disabled') === 'true',
 });
 
 describe('GetVerificationCodeButton', () => {

@@ -1,7 +1,7 @@
 // The "获取验证码" button with its countdown. A tap sends at most once per cycle: the label shows
 // "重新发送" for one second before the button takes taps again.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import './get_verification_code_button.css';
+import styles from './get_verification_code_button.module.css';
 
 export interface GetVerificationCodeButtonProps {
   /** Seconds of one cycle; both screens use 60. */
@@ -57,7 +57,8 @@ export function GetVerificationCodeButton({
   return (
     <button
       type="button"
-      className={view.counting ? 'qv-code-button qv-code-button-counting' : 'qv-code-button'}
+      className={view.counting ? `${styles.button} ${styles.counting}` : styles.button}
+      aria-disabled={view.counting}
       style={style}
       onClick={onTap}
     >

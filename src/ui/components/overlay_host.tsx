@@ -1,9 +1,9 @@
 // Dialogs of the screen kit are drawn by React rather than by Ionic's controllers, so that their
 // bodies can be components. They are shown from plain functions (not hooks), which put them here;
 // the app root renders them through the one <OverlayHost />.
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { NavRouter, type OverlayRoute } from '../../utils/navRouter';
-import './overlay_host.css';
+import styles from './overlay_host.module.css';
 
 interface Entry {
   readonly id: number;
@@ -118,12 +118,20 @@ function ModalFrame({
 }) {
   // A page opened from the dialog (an agreement link) comes above it; the dialog waits, hidden.
   const covered = useSyncExternalStore(NavRouter.subscribe, () => route.isCovered);
+  // Only a tap that began on the barrier closes the dialog: the end of the long press or tap
+  // that opened it lands on the barrier too, and must not close it at once.
+  const pressedOnBarrier = useRef(false);
   return (
     <div
-      className={covered ? 'qv-modal qv-modal-covered' : 'qv-modal'}
+      className={covered ? `${styles.modal} ${styles.covered}` : styles.modal}
       style={{ zIndex }}
+      onPointerDown={(event) => {
+        pressedOnBarrier.current = event.target === event.currentTarget;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) onBarrierTap?.();
+        const began = pressedOnBarrier.current;
+        pressedOnBarrier.current = false;
+        if (began && event.target === event.currentTarget) onBarrierTap?.();
       }}
     >
       {children}

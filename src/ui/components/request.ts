@@ -6,9 +6,14 @@ import type { Result_model } from '../../controllers/result_model';
 import { DialogLoadingAlert } from './dialog_loading_alert';
 import { ToastView } from './toast_view';
 
+/** The code of a failure made on this side (no reply, or none that reads): worth another try. */
+export const LOCAL_FAILURE = -10000;
+
 export interface RequestOptions {
   /** Text of the loading dialog; without it no dialog is shown. */
   loading?: string;
+  /** Whether a tap outside closes the loading dialog; true unless given. */
+  barrierDismissible?: boolean;
   /** Shows a failure in the caller's own way instead of the toast. */
   onFailure?: (message: string, code: number | null) => void;
 }
@@ -24,7 +29,10 @@ export async function runRequest<R extends AnyResult>(
   options: RequestOptions = {},
   alive: () => boolean = () => true,
 ): Promise<R | null> {
-  const dialog = options.loading ? DialogLoadingAlert.showLoadingDialog({ content: options.loading }) : null;
+  const { loading, barrierDismissible } = options;
+  const dialog = loading
+    ? DialogLoadingAlert.showLoadingDialog({ content: loading, barrierDismissible })
+    : null;
   let result: R | null;
   try {
     result = await call();

@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { IonToast } from '@ionic/react';
 import { overlays } from './overlay_host';
-import './toast_view.css';
+import styles from './toast_view.module.css';
 
 export const ToastView = {
   /** `gravity` is taken for the callers' sake; toasts always sit in the middle. */
@@ -14,7 +14,7 @@ export const ToastView = {
         duration: 2000,
         position: 'middle',
         mode: 'ios',
-        cssClass: 'qv-toast',
+        cssClass: styles.toast,
         // See the sheet: Ionic empties the toast on this event, the host goes a tick later.
         onDidDismiss: () => setTimeout(() => handle.remove(), 0),
       }),

@@ -1,12 +1,14 @@
 // Small display pieces shared by the screens.
 import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import './views.css';
+import styles from './views.module.css';
 
 export function LoadingView() {
   return (
-    <div className="qv-loading-view" role="progressbar" aria-label="加载中">
-      <IonSpinner name="lines" />
+    <div className={styles.loadingView} role="progressbar" aria-label="加载中">
+      <span className={styles.track} data-testid="spinner-track">
+        <IonSpinner name="circular" />
+      </span>
     </div>
   );
 }
@@ -17,15 +19,15 @@ export function EmptyPage({ image, text = '暂无信息' }: { image?: string; te
   // The default picture fills the width; a caller's own picture takes half of it.
   const width = image ? '50vw' : '100vw';
   return (
-    <div className="qv-empty-page">
+    <div className={styles.emptyPage}>
       <img src={image ?? defaultEmptyImage} alt="" style={{ width }} />
-      <div className="qv-empty-text">{text}</div>
+      <div className={styles.emptyText}>{text}</div>
     </div>
   );
 }
 
 export function ListViewEndCell({ text = '没有更多了' }: { text?: string }) {
-  return <div className="qv-list-end">{text}</div>;
+  return <div className={styles.listEnd}>{text}</div>;
 }
 
 interface ButtonProps {
@@ -43,7 +45,7 @@ export function SubmitButton({
 }: ButtonProps & { onPressed: () => void; color?: string; width?: number }) {
   const style: CSSProperties = { background: color, height, width, minWidth: width };
   return (
-    <button type="button" className="qv-submit-button" style={style} onClick={onPressed}>
+    <button type="button" className={styles.submitButton} style={style} onClick={onPressed}>
       {children}
     </button>
   );
@@ -53,7 +55,7 @@ export function BorderButton({ children, onPressed, height = 40 }: ButtonProps) 
   return (
     <button
       type="button"
-      className="qv-border-button"
+      className={styles.borderButton}
       style={{ height }}
       onClick={onPressed}
       disabled={!onPressed}
@@ -65,7 +67,7 @@ export function BorderButton({ children, onPressed, height = 40 }: ButtonProps) 
 
 export function BottomSpaceLine({
   children,
-  showLine = true,
+  showLine = false,
   lineColor = 'var(--qv-line)',
   lineWidth = 0.5,
   height,
@@ -89,7 +91,7 @@ export function BottomSpaceLine({
     borderBottom: `${lineWidth}px solid ${showLine ? lineColor : 'transparent'}`,
   };
   return (
-    <div className="qv-bottom-space-line" style={style} onClick={onClick}>
+    <div className={styles.bottomSpaceLine} style={style} onClick={onClick}>
       {children}
     </div>
   );
@@ -113,7 +115,7 @@ export function DashedLine({
   ));
   return (
     <div
-      className="qv-dashed-line"
+      className={styles.dashedLine}
       data-axis={axis}
       style={{ flexDirection: axis === 'vertical' ? 'column' : 'row' }}
     >

@@ -71,7 +71,7 @@ describe('ChooseCompanyPage', () => {
     await openChooser({ companies: [], mobile: '13800000001', password: 'x' });
     expect(screen.getByText('请选择登录的企业')).toBeTruthy();
     expect(screen.getByText('暂无关联的企业, 请联系管理员')).toBeTruthy();
-    expect(screen.queryAllByRole('button').filter((b) => b.classList.contains('qv-choose-card'))).toEqual([]);
+    expect(screen.queryAllByTestId('company-card')).toEqual([]);
   });
 
   it('switches under one dialog kept up through both requests, then signals and goes to the root', async () => {
@@ -83,7 +83,7 @@ describe('ChooseCompanyPage', () => {
     expect(screen.getByText('请选择切换的企业')).toBeTruthy();
 
     // A company without a name still has its card, and it works.
-    const cards = document.querySelectorAll<HTMLButtonElement>('.qv-choose-card');
+    const cards = screen.getAllByTestId('company-card');
     expect([...cards].map((card) => card.textContent)).toEqual(['杭州青禾人力资源有限公司', '']);
     await userEvent.click(cards[1]);
     expect(Object.entries(change.mock.calls[0][0])).toEqual([
@@ -116,6 +116,43 @@ describe('ChooseCompanyPage', () => {
     expect(signals).toBe(0);
     expect(userIdentityProvider.showHomeTab).toBe(true);
     expect([Application.get('isLogin'), Application.get('token')]).toEqual([false, null]);
+  });
+
+  it('keeps the session after a refresh lost to the network: the message, and a second tap finishes', async () => {
+    Application.saveState('isLogin', true);
+    Application.saveState('token', 'k');
+    const change = vi
+      .spyOn(UserController.prototype, 'changeCompany')
+      .mockResolvedValue(envelope(0, '切换成功'));
+    const reload = vi
+      .spyOn(LoginController.prototype, 'getUserInfo')
+      .mockResolvedValueOnce(envelope(-10000, '网络连接失败'))
+      .mockResolvedValueOnce(envelope(0, '查询成功'));
+    await openChooser({ companies });
+    await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接失败'));
+    expect(nav.pages).toHaveLength(1);
+    expect(Application.get('isLogin')).toBe(true);
+
+    await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
+    await waitFor(() => expect(nav.pages).toHaveLength(0));
+    expect([change.mock.calls.length, reload.mock.calls.length]).toEqual([2, 2]);
+    expect(signals).toBe(1);
+    expect(Application.get('isLogin')).toBe(true);
+  });
+
+  it('ends the session when the user leaves after a refresh lost to the network', async () => {
+    Application.saveState('isLogin', true);
+    Application.saveState('token', 'k');
+    vi.spyOn(UserController.prototype, 'changeCompany').mockResolvedValue(envelope(0, '切换成功'));
+    vi.spyOn(LoginController.prototype, 'getUserInfo').mockResolvedValue(envelope(-10000, '网络连接失败'));
+    await openChooser({ companies });
+    await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接失败'));
+    act(() => NavRouter.pop());
+    await waitFor(() => expect(nav.pages).toHaveLength(0));
+    expect([Application.get('isLogin'), Application.get('token')]).toEqual([false, null]);
+    expect(userIdentityProvider.showHomeTab).toBe(true);
   });
 
   it('keeps the page and shows the message when the switch is refused', async () => {

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { LoginController } from '../../controllers/login_controller';
@@ -6,12 +6,12 @@ import { UserController } from '../../controllers/user_controller';
 import type { CompanyItem } from '../../models/company_item';
 import { UserIdentityContext } from '../../provider/user_identity_provider';
 import { NavRouter } from '../../utils/navRouter';
-import { clearLoginState } from '../../utils/login_state';
+import { beginLoginSession, clearLoginState, isSignedIn } from '../../utils/login_state';
 import { NavBar } from '../components/nav_bar';
 import { ToastView } from '../components/toast_view';
-import { DialogLoadingAlert } from '../components/dialog_loading_alert';
-import { loadingCall } from '../components/loading_call';
-import './chooseCompanyPage.css';
+import { LOCAL_FAILURE, useRequest } from '../components/request';
+import { WordBreaks } from '../components/word_breaks';
+import styles from './chooseCompanyPage.module.css';
 
 export interface ChooseCompanyPageProps {
   companies: CompanyItem[];
@@ -27,6 +27,26 @@ export default function ChooseCompanyPage({ companies, mobile, smsCode, password
   const provider = useContext(UserIdentityContext);
   const loginMode = mobile !== undefined;
   const action = loginMode ? '登录' : '切换';
+  const request = useRequest();
+  // After a switch the server acts for the new company, but until the company refresh has come
+  // in, what is stored still describes the old one.
+  const storedCompanyStale = useRef(false);
+
+  const _endSession = () => {
+    storedCompanyStale.current = false;
+    clearLoginState();
+    provider.showHomeTab = true;
+  };
+
+  // Giving up after a failed refresh must not leave the app acting for a company the server has
+  // left behind.
+  useEffect(
+    () => () => {
+      if (storedCompanyStale.current) _endSession();
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
 
   const _finished = () => {
     provider.reloginSucceed = true;
@@ -36,64 +56,81 @@ export default function ChooseCompanyPage({ companies, mobile, smsCode, password
   const _login = async (company: CompanyItem) => {
     const companyId = company.id ?? null;
     const account = mobile ?? '';
-    const result = await loadingCall('登录中...', () =>
-      smsCode === undefined
-        ? new LoginController().pwdLogin({ companyId, mobile: account, password: password ?? '' })
-        : new LoginController().companySmsLogin({ companyId, mobile: account, smsCode }),
+    const result = await request.run(
+      () =>
+        smsCode === undefined
+          ? new LoginController().pwdLogin({ companyId, mobile: account, password: password ?? '' })
+          : new LoginController().companySmsLogin({ companyId, mobile: account, smsCode }),
+      { loading: '登录中...' },
     );
-    if (!result) return;
-    if (result.code !== 0) {
-      ToastView.showToast(result.message);
-      return;
-    }
-    _finished();
+    if (result) _finished();
   };
 
   const _reloadUserInfo = () => new LoginController().getUserInfo();
 
+  const _refreshFailed = (message: string, code: number | null) => {
+    if (!storedCompanyStale.current) {
+      ToastView.showToast(message);
+    } else if (code === LOCAL_FAILURE) {
+      // A passing network fault: the user may tap again, which switches and refreshes anew.
+      ToastView.showToast(message);
+    } else {
+      ToastView.showToast(`${message}，请重新登录`);
+      _endSession();
+      NavRouter.popToRootPage();
+    }
+  };
+
   const _exchange = async (company: CompanyItem) => {
     // One dialog for both requests of a switch: the user sees one wait, not two.
-    const dialog = DialogLoadingAlert.showLoadingDialog({ content: '加载中...' });
-    const switched = await new UserController().changeCompany({
-      userId: company.userId ?? null,
-      companyId: company.id ?? null,
-    });
-    if (!switched || switched.code !== 0) {
-      dialog.close();
-      if (switched) ToastView.showToast(switched.message);
+    const result = await request.run(
+      async () => {
+        const switched = await new UserController().changeCompany({
+          userId: company.userId ?? null,
+          companyId: company.id ?? null,
+        });
+        if (!switched || switched.code !== 0) return switched;
+        storedCompanyStale.current = true;
+        // Replies still out for the company left behind must not write it back.
+        beginLoginSession();
+        return _reloadUserInfo();
+      },
+      { loading: '加载中...', onFailure: _refreshFailed },
+    );
+    if (!result) {
+      // A null refresh means the expired-login steps have already ended the session.
+      if (!request.alive()) return;
+      if (storedCompanyStale.current && !isSignedIn()) storedCompanyStale.current = false;
       return;
     }
-    const reloaded = await _reloadUserInfo();
-    dialog.close();
-    if (!reloaded) return;
-    if (reloaded.code !== 0) {
-      // The server now acts for the new company, but what is stored still describes the old
-      // one: rather than go on under the wrong company, end the session and ask for a sign-in.
-      ToastView.showToast(`${reloaded.message ?? ''}，请重新登录`);
-      clearLoginState();
-      provider.showHomeTab = true;
-      NavRouter.popToRootPage();
-      return;
-    }
+    storedCompanyStale.current = false;
     _finished();
   };
 
   const _chooseCompany = (company: CompanyItem) => void (loginMode ? _login(company) : _exchange(company));
 
-  const _sectionTitle = () => <div className="qv-choose-title">请选择{action}的企业</div>;
+  const _sectionTitle = () => <div className={styles.title}>请选择{action}的企业</div>;
 
   const _cardCell = (company: CompanyItem, index: number) => (
-    <button key={index} type="button" className="qv-choose-card" onClick={() => _chooseCompany(company)}>
-      <span className="qv-choose-name">{company.companyName ?? ''}</span>
+    <button
+      key={index}
+      type="button"
+      className={styles.card}
+      data-testid="company-card"
+      onClick={() => _chooseCompany(company)}
+    >
+      <span className={styles.name}>
+        <WordBreaks text={company.companyName ?? ''} />
+      </span>
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );
 
   const _buildBody = () => (
-    <div className="qv-choose-list">
+    <div className={styles.list}>
       {_sectionTitle()}
       {companies.length === 0 ? (
-        <div className="qv-choose-empty">暂无关联的企业, 请联系管理员</div>
+        <div className={styles.empty}>暂无关联的企业, 请联系管理员</div>
       ) : (
         companies.map(_cardCell)
       )}
@@ -103,7 +140,7 @@ export default function ChooseCompanyPage({ companies, mobile, smsCode, password
   return (
     <>
       <NavBar title={loginMode ? '企业登录' : '企业切换'} />
-      <IonContent className="qv-choose-page">{_buildBody()}</IonContent>
+      <IonContent className={styles.page}>{_buildBody()}</IonContent>
     </>
   );
 }

@@ -2,7 +2,7 @@
 // number keyboard and the system's code autofill all work as in any text field; the boxes only
 // draw its text. The entry is controlled: the screen holds the text and always sends what is shown.
 import { useEffect, useRef, useState } from 'react';
-import './code_input.css';
+import styles from './code_input.module.css';
 
 export interface CodeInputProps {
   value: string;
@@ -35,11 +35,11 @@ export function CodeInput({ value, onChange, onComplete, length = 6, autoFocus =
 
   const active = Math.min(value.length, length - 1);
   return (
-    <div className="qv-code-input" style={{ width: length * 40 + (length - 1) * 12 }}>
+    <div className={styles.input}>
       {Array.from({ length }, (_, i) => (
         <div
           key={i}
-          className={focused && i === active ? 'qv-code-box qv-code-box-active' : 'qv-code-box'}
+          className={focused && i === active ? `${styles.box} ${styles.boxActive}` : styles.box}
           data-testid="code-box"
           aria-hidden="true"
         >
@@ -48,7 +48,7 @@ export function CodeInput({ value, onChange, onComplete, length = 6, autoFocus =
       ))}
       <input
         ref={field}
-        className="qv-code-field"
+        className={styles.field}
         type="text"
         inputMode="numeric"
         pattern="[0-9]*"

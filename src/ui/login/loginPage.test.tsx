@@ -72,7 +72,25 @@ describe('the sign-in checks, in their order', () => {
     { mode: 'sms', ticked: true, account: '23800000001', toast: '请正确输入手机号', sent: false },
     // A pasted text of the right length is still no number the server can send a code to.
     { mode: 'sms', ticked: true, account: '1380000000a', toast: '请正确输入手机号', sent: false },
-    { mode: 'sms', ticked: true, account: '138 0000 00', toast: '请正确输入手机号', sent: false },
+    {
+      mode: 'sms',
+      ticked: true,
+      account: '138 0000 00',
+      shown: '138000000',
+      toast: '请正确输入手机号',
+      sent: false,
+    },
+    // A twelfth digit is refused, not dropped: no code goes to the first eleven.
+    { mode: 'sms', ticked: true, account: '138000000012', toast: '请正确输入手机号', sent: false },
+    // Blanks, dashes and the country code of a pasted number go before the check.
+    {
+      mode: 'sms',
+      ticked: true,
+      account: '+86 138-0000-0001',
+      shown: '13800000001',
+      toast: '发送失败',
+      sent: true,
+    },
     {
       mode: 'password',
       ticked: true,
@@ -98,6 +116,23 @@ describe('the sign-in checks, in their order', () => {
       toast: '密码错误',
       sent: true,
     },
+    // The account is sent without the blanks around it; the field keeps what was typed.
+    {
+      mode: 'password',
+      ticked: true,
+      account: ' 13800000001  ',
+      password: 'Qv123456',
+      toast: '密码错误',
+      sent: true,
+    },
+    {
+      mode: 'password',
+      ticked: true,
+      account: '   ',
+      password: 'Qv123456',
+      toast: '请输入账号和密码',
+      sent: false,
+    },
   ])('$mode mode, ticked $ticked, "$account"/"$password": toast "$toast"', async (c) => {
     sendCode.mockResolvedValue(envelope(5, '发送失败'));
     listCompanies.mockResolvedValue(envelope(1, '密码错误'));
@@ -114,8 +149,10 @@ describe('the sign-in checks, in their order', () => {
     expect(toast).toHaveBeenCalledTimes(1);
     const calls = sendCode.mock.calls.length + listCompanies.mock.calls.length;
     expect(calls).toBe(c.sent ? 1 : 0);
+    const sentTo = [...sendCode.mock.calls, ...listCompanies.mock.calls].map(([body]) => body.mobile);
+    if (c.sent) expect(sentTo).toEqual(['13800000001']);
     // A refusal loses nothing the user typed.
-    expect(accountField()).toHaveProperty('value', c.account);
+    expect(accountField()).toHaveProperty('value', c.shown ?? c.account);
   });
 
   it('asks for the SMS code for the number on screen and opens the code page for it', async () => {
@@ -198,12 +235,19 @@ describe('the sign-in screen', () => {
 
     await user.click(screen.getByRole('button', { name: '短信登录' }));
     expect(accountField()).toHaveProperty('value', '');
-    expect(accountField()).toHaveProperty('maxLength', 11);
+    expect(accountField()).toHaveProperty('inputMode', 'numeric');
     await user.click(screen.getByRole('button', { name: '密码登录' }));
     expect(accountField()).toHaveProperty('value', '');
     expect(screen.getByPlaceholderText('请输入密码')).toHaveProperty('value', '');
     expect(screen.getByPlaceholderText('请输入密码')).toHaveProperty('type', 'text');
     expect(tick().getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('has only the close button in its top bar, no title', async () => {
+    await openLogin();
+    expect(document.querySelectorAll('ion-header ion-button')).toHaveLength(1);
+    expect(document.querySelector('ion-title')?.textContent ?? '').toBe('');
+    expect(screen.queryAllByText('登录')).toEqual([]);
   });
 
   it('opens the privacy policy from its link without flipping the tick', async () => {

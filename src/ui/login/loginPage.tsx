@@ -10,6 +10,8 @@ import {
   phonePortraitOutline,
 } from 'ionicons/icons';
 import { LoginController } from '../../controllers/login_controller';
+import { Result_model } from '../../controllers/result_model';
+import type { CompanyItem } from '../../models/company_item';
 import { userIdentityProvider } from '../../provider/user_identity_provider';
 import { AESTools } from '../../utils/aes_tools';
 import { Application } from '../../utils/application';
@@ -18,20 +20,16 @@ import { Global } from '../../utils/global';
 import { NavRouter } from '../../utils/navRouter';
 import { ChooseCompanyPage, VerificationCodePage } from '../pages';
 import { NavBar } from '../components/nav_bar';
+import { useRequest } from '../components/request';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
 import { openPrivacyPolicy, openRegistrationAgreement } from './agreement_links';
-import { loadingCall } from '../components/loading_call';
-import './loginPage.css';
+import { cleanPhoneNumber, isMobileNumber } from './phone_number';
+import styles from './loginPage.module.css';
 
 /** 1: SMS code, 2: password. */
 type LoginType = 1 | 2;
 const LoginType = { sms: 1, password: 2 } as const;
-
-/** Only a full mobile number: the server sends codes to nothing else. */
-function isMobileNumber(text: string): boolean {
-  return /^1\d{10}$/.test(text);
-}
 
 function closeKeyboardOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
   if (event.key === 'Enter') event.currentTarget.blur();
@@ -47,9 +45,7 @@ export default function LoginPage() {
   const accountField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
   const lastScrollOffset = useRef(0);
-  // A second tap while the password is being encrypted (before the modal dialog is up) must not
-  // send a second request.
-  const busy = useRef(false);
+  const request = useRequest();
 
   useEffect(() => {
     let live = true;
@@ -95,35 +91,29 @@ export default function LoginPage() {
   };
 
   const _getVerificationCode = async (phone: string) => {
-    const result = await loadingCall('验证码发送中...', () =>
-      new LoginController().sendSMSCodeBySmsLogin({ mobile: phone }),
-    );
+    const result = await request.run(() => new LoginController().sendSMSCodeBySmsLogin({ mobile: phone }), {
+      loading: '验证码发送中...',
+    });
     if (!result) return;
-    if (result.code !== 0) {
-      ToastView.showToast(result.message);
-      return;
-    }
     ToastView.showToast('验证码发送成功');
     void NavRouter.cupertinoPush(<VerificationCodePage mobile={phone} />);
   };
 
   const _passwordLogin = async (mobile: string, clearPassword: string) => {
-    let encryptedPassword: string;
-    try {
-      encryptedPassword = await AESTools.aesEncrypt(clearPassword);
-    } catch (error) {
-      console.warn('password encryption failed:', error);
-      ToastView.showToast('密码加密失败，请重试');
-      return;
-    }
-    const result = await loadingCall('登录中...', () =>
-      new LoginController().getListCompanyByUcname({ mobile, password: encryptedPassword }),
+    let encryptedPassword = '';
+    const result = await request.run(
+      async () => {
+        try {
+          encryptedPassword = await AESTools.aesEncrypt(clearPassword);
+        } catch (error) {
+          console.warn('password encryption failed:', error);
+          return Result_model.failure<CompanyItem>('密码加密失败，请重试');
+        }
+        return new LoginController().getListCompanyByUcname({ mobile, password: encryptedPassword });
+      },
+      { loading: '登录中...' },
     );
     if (!result) return;
-    if (result.code !== 0) {
-      ToastView.showToast(result.message);
-      return;
-    }
     void NavRouter.cupertinoPushReplacement(
       <ChooseCompanyPage companies={result.rows ?? []} mobile={mobile} password={encryptedPassword} />,
     );
@@ -135,26 +125,20 @@ export default function LoginPage() {
       return;
     }
     unfocusFields();
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (loginType === LoginType.sms) {
-        if (isMobileNumber(account)) await _getVerificationCode(account);
-        else ToastView.showToast('请正确输入手机号');
-      } else if (account === '' || password === '') {
-        ToastView.showToast('请输入账号和密码');
-      } else {
-        await _passwordLogin(account, password);
-      }
-    } finally {
-      busy.current = false;
+    if (loginType === LoginType.sms) {
+      if (isMobileNumber(account)) await _getVerificationCode(account);
+      else ToastView.showToast('请正确输入手机号');
+      return;
     }
+    const name = account.trim();
+    if (name === '' || password === '') ToastView.showToast('请输入账号和密码');
+    else await _passwordLogin(name, password);
   };
 
   const _buildTop = () => (
-    <div className="qv-login-top">
-      <div className="qv-login-greeting">你好，欢迎使用Quorvane</div>
-      <div className="qv-login-slogan">灵活用工专家、共享经济时代引领者</div>
+    <div className={styles.top}>
+      <div className={styles.greeting}>你好，欢迎使用Quorvane</div>
+      <div className={styles.slogan}>灵活用工专家、共享经济时代引领者</div>
     </div>
   );
 
@@ -162,25 +146,25 @@ export default function LoginPage() {
     const sms = loginType === LoginType.sms;
     return (
       <>
-        <label className="qv-login-field">
+        <label className={styles.field}>
           <IonIcon icon={sms ? phonePortraitOutline : personOutline} aria-hidden="true" />
           <input
             ref={accountField}
-            // A new element per mode: the number keyboard and the length limit belong to SMS mode.
+            // A new element per mode: the number keyboard belongs to SMS mode. No length limit: a
+            // twelfth digit is refused by the check, never dropped unseen.
             key={sms ? 'mobile' : 'account'}
             type={sms ? 'tel' : 'text'}
             inputMode={sms ? 'numeric' : 'text'}
-            maxLength={sms ? 11 : undefined}
             autoComplete={sms ? 'tel' : 'username'}
             enterKeyHint="done"
             placeholder={sms ? '请输入手机号码' : '请输入账号'}
             value={account}
-            onChange={(event) => setAccount(event.target.value)}
+            onChange={(event) => setAccount(sms ? cleanPhoneNumber(event.target.value) : event.target.value)}
             onKeyDown={closeKeyboardOnEnter}
           />
         </label>
         {!sms && (
-          <label className="qv-login-field">
+          <label className={styles.field}>
             <IonIcon icon={lockClosedOutline} aria-hidden="true" />
             <input
               ref={passwordField}
@@ -194,7 +178,7 @@ export default function LoginPage() {
             />
             <button
               type="button"
-              className="qv-login-eye"
+              className={styles.eye}
               aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
               onClick={() => setPasswordVisible((visible) => !visible)}
             >
@@ -207,7 +191,7 @@ export default function LoginPage() {
   };
 
   const _buildSubmitButton = () => (
-    <div className="qv-login-submit">
+    <div className={styles.submit}>
       <SubmitButton height={40} onPressed={() => void _loginClicked()}>
         {loginType === LoginType.sms ? '获取验证码' : '登 录'}
       </SubmitButton>
@@ -215,7 +199,7 @@ export default function LoginPage() {
   );
 
   const _buildChangeLoginTypeButton = () => (
-    <div className="qv-login-switch">
+    <div className={styles.switch}>
       <button type="button" onClick={_changeLoginTypeClicked}>
         {loginType === LoginType.sms ? '密码登录' : '短信登录'}
       </button>
@@ -223,9 +207,9 @@ export default function LoginPage() {
   );
 
   const _buildUserAgreement = () => (
-    <div className="qv-login-agreement">
-      <div className="qv-login-agreement-note">未注册的手机号验证后自动创建Quorvane账号</div>
-      <div className="qv-login-agreement-row" onClick={() => setAgreementChecked((checked) => !checked)}>
+    <div className={styles.agreement}>
+      <div className={styles.agreementNote}>未注册的手机号验证后自动创建Quorvane账号</div>
+      <div className={styles.agreementRow} onClick={() => setAgreementChecked((checked) => !checked)}>
         <span
           role="checkbox"
           aria-checked={agreementChecked}
@@ -236,12 +220,12 @@ export default function LoginPage() {
           }}
         >
           <IonIcon
-            className={agreementChecked ? 'qv-login-tick qv-login-tick-on' : 'qv-login-tick'}
+            className={agreementChecked ? `${styles.tick} ${styles.tickOn}` : styles.tick}
             icon={agreementChecked ? checkmarkCircle : ellipseOutline}
             aria-hidden="true"
           />
         </span>
-        <span className="qv-login-agreement-text">
+        <span className={styles.agreementText}>
           登录即同意
           <a
             role="link"
@@ -269,9 +253,9 @@ export default function LoginPage() {
 
   return (
     <>
-      <NavBar title="登录" back="close" onBack={_closeClicked} />
+      <NavBar title="" back="close" onBack={_closeClicked} />
       <IonContent scrollEvents onIonScroll={(event) => _scrollAction(event.detail)}>
-        <form className="qv-login-body" onSubmit={(event) => event.preventDefault()}>
+        <form className={styles.body} onSubmit={(event) => event.preventDefault()}>
           {_buildTop()}
           {_buildFormChildren()}
           {_buildSubmitButton()}

@@ -4,11 +4,11 @@ import { LoginController } from '../../controllers/login_controller';
 import { NavRouter } from '../../utils/navRouter';
 import { ChooseCompanyPage } from '../pages';
 import { NavBar } from '../components/nav_bar';
+import { useRequest } from '../components/request';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
 import { CodeInput } from './code_input';
-import { loadingCall } from '../components/loading_call';
-import './verificationCodePage.css';
+import styles from './verificationCodePage.module.css';
 
 const codeLength = 6;
 const countdownSeconds = 60;
@@ -52,17 +52,17 @@ export default function VerificationCodePage({ mobile }: { mobile: string }) {
   // Exactly what the boxes show: a deleted digit makes the code incomplete again, so an older
   // complete code can never be sent in place of the one on screen.
   const [smsCode, setSmsCode] = useState('');
+  const request = useRequest();
 
   const _resendClicked = async () => {
     if (countdown.left !== 0) return;
     countdown.restart();
     // The new code replaces the old one; what was typed for the old one is of no use any more.
     setSmsCode('');
-    const result = await loadingCall('验证码发送中...', () =>
-      new LoginController().sendSMSCodeBySmsLogin({ mobile }),
-    );
-    if (!result) return;
-    ToastView.showToast(result.code === 0 ? '验证码发送成功' : result.message);
+    const result = await request.load(() => new LoginController().sendSMSCodeBySmsLogin({ mobile }), {
+      loading: '验证码发送中...',
+    });
+    if (result) ToastView.showToast('验证码发送成功');
   };
 
   const _loginClicked = async () => {
@@ -71,48 +71,45 @@ export default function VerificationCodePage({ mobile }: { mobile: string }) {
       ToastView.showToast('请正确输入验证码');
       return;
     }
-    const result = await loadingCall('登录中...', () =>
-      new LoginController().getListCompanyByUcname({ mobile, smsCode: code }),
+    const result = await request.run(
+      () => new LoginController().getListCompanyByUcname({ mobile, smsCode: code }),
+      { loading: '登录中...' },
     );
     if (!result) return;
-    if (result.code !== 0) {
-      ToastView.showToast(result.message);
-      return;
-    }
     void NavRouter.cupertinoPushReplacement(
       <ChooseCompanyPage companies={result.rows ?? []} mobile={mobile} smsCode={code} />,
     );
   };
 
   const _buildTop = () => (
-    <div className="qv-code-top">
-      <div className="qv-code-title">输入验证码</div>
-      <div className="qv-code-sent-to">
-        <span className="qv-code-grey">{'验证码已发送到  '}</span>
-        <span className="qv-code-mobile">{mobile}</span>
+    <div>
+      <div className={styles.title}>输入验证码</div>
+      <div className={styles.sentTo}>
+        <span className={styles.grey}>{'验证码已发送到  '}</span>
+        <span className={styles.mobile}>{mobile}</span>
       </div>
     </div>
   );
 
   const _buildVerificationCode = () => (
-    <div className="qv-code-block">
+    <div className={styles.block}>
       <CodeInput value={smsCode} onChange={setSmsCode} length={codeLength} />
-      <div className="qv-code-countdown">
-        <span className="qv-code-light">验证码已发送</span>
+      <div className={styles.countdown}>
+        <span className={styles.light}>验证码已发送</span>
         {countdown.left > 0 ? (
-          <span className="qv-code-grey">（{countdown.left}）</span>
+          <span className={styles.grey}>（{countdown.left}）</span>
         ) : (
-          <button type="button" className="qv-code-resend" onClick={() => void _resendClicked()}>
+          <button type="button" className={styles.resend} onClick={() => void _resendClicked()}>
             {'  重新获取'}
           </button>
         )}
       </div>
-      <div className="qv-code-light">可能会有延迟，请耐心等待…</div>
+      <div className={styles.light}>可能会有延迟，请耐心等待…</div>
     </div>
   );
 
   const _buildSubmitButton = () => (
-    <div className="qv-code-submit">
+    <div className={styles.submit}>
       <SubmitButton height={40} onPressed={() => void _loginClicked()}>
         登 录
       </SubmitButton>
@@ -123,7 +120,7 @@ export default function VerificationCodePage({ mobile }: { mobile: string }) {
     <>
       <NavBar title="" />
       <IonContent>
-        <div className="qv-code-body">
+        <div className={styles.body}>
           {_buildTop()}
           {_buildVerificationCode()}
           {_buildSubmitButton()}

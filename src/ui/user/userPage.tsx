@@ -1,6 +1,6 @@
 // The user centre, the third tab: who acts for which company, the counters of waiting work, the way
 // into every management screen (behind the certification gate), the company switch and sign-out.
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import {
   cash,
@@ -39,11 +39,13 @@ import {
   MyWorkerOrderPage,
 } from '../pages';
 import { DialogCenterAlert } from '../components/dialog_center_alert';
+import { useRequest } from '../components/request';
+import { WordBreaks } from '../components/word_breaks';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
 import { openPrivacyPolicy, openRegistrationAgreement } from '../login/agreement_links';
 import { counterText, readCompanyList } from './user_centre_data';
-import './userPage.css';
+import styles from './userPage.module.css';
 
 const certiTexts: Record<number, string> = { 0: '去认证', 1: '认证中', 2: '认证成功', 3: '认证失败' };
 
@@ -98,18 +100,18 @@ function _buildCompanyNameTitle(): string {
 }
 
 function _buildListTitle(icon: string, title: string, value: string, showLine: boolean, onTap: () => void) {
-  const valueClass = value === '认证成功' ? 'qv-user-row-value qv-user-row-value-ok' : 'qv-user-row-value';
+  const valueClass = value === '认证成功' ? `${styles.rowValue} ${styles.rowValueOk}` : styles.rowValue;
   return (
     <button
       type="button"
       key={title}
-      className={showLine ? 'qv-user-row qv-user-row-line' : 'qv-user-row'}
+      className={showLine ? `${styles.row} ${styles.rowLine}` : styles.row}
       onClick={onTap}
     >
-      <IonIcon className="qv-user-row-icon" icon={icon} aria-hidden="true" />
-      <span className="qv-user-row-title">{title}</span>
+      <IonIcon className={styles.rowIcon} icon={icon} aria-hidden="true" />
+      <span className={styles.rowTitle}>{title}</span>
       {value && <span className={valueClass}>{value}</span>}
-      <IonIcon className="qv-user-row-arrow" icon={chevronForward} aria-hidden="true" />
+      <IonIcon className={styles.rowArrow} icon={chevronForward} aria-hidden="true" />
     </button>
   );
 }
@@ -119,26 +121,23 @@ export default function UserPage() {
   const [companyStat, setCompanyStat] = useState<JsonMap | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Replies that come after the tab has been left are dropped.
-  const alive = useRef(false);
+  const request = useRequest();
 
   const _loadMyInfo = async () => {
-    const result = await new UserController().getPersonStatusInfo();
-    if (!alive.current || !result) return;
-    if (result.code !== 0) {
-      ToastView.showToast(result.message);
-      return;
-    }
-    const data = result.data;
+    const result = await request.load(() => new UserController().getPersonStatusInfo());
+    const data = result?.data;
     if (isJsonMap(data) && isJsonMap(data.companyStat)) setCompanyStat(data.companyStat);
   };
 
   const _loadUserInfo = async () => {
-    const result = await new LoginController().getUserInfo();
-    if (alive.current && result) redraw();
+    // The counters' request reports a failure already; this one only refreshes the name.
+    const result = await request.load(() => new LoginController().getUserInfo(), {
+      onFailure: () => undefined,
+    });
+    if (result) redraw();
   };
 
   useEffect(() => {
-    alive.current = true;
     // A switch signalled just before this tab was shown is covered by the loads below.
     if (provider.reloginSucceed) provider.reloginSucceed = false;
     void _loadMyInfo();
@@ -149,16 +148,14 @@ export default function UserPage() {
       void _loadMyInfo();
       void _loadUserInfo();
     });
-    return () => {
-      alive.current = false;
-      unsubscribe();
-    };
+    return unsubscribe;
     // Loads once per showing of the tab; the loaders read everything they need when they run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [provider]);
 
   const _changeCompanyClicked = async () => {
     const read = await readCompanyList();
-    if (!alive.current) return;
+    if (!request.alive()) return;
     if (read.kind === 'none') ToastView.showToast('暂无关联的企业, 请联系管理员');
     else if (read.kind === 'unreadable') ToastView.showToast('企业列表读取失败, 请重新登录');
     else void NavRouter.cupertinoPush(<ChooseCompanyPage companies={read.companies} />);
@@ -181,56 +178,61 @@ export default function UserPage() {
   const certiText = typeof status === 'number' ? (certiTexts[status] ?? '') : '';
 
   return (
-    <IonContent className="qv-user-content">
-      <div className="qv-user-top">
-        <div className="qv-user-top-row">
-          <IonIcon className="qv-user-avatar" icon={personCircle} aria-hidden="true" />
-          <span className="qv-user-company">{_buildCompanyNameTitle()}</span>
+    <IonContent className={styles.content}>
+      <div className={styles.top}>
+        <div className={styles.topRow}>
+          <IonIcon className={styles.avatar} icon={personCircle} aria-hidden="true" />
+          <span className={styles.company} data-testid="user-company">
+            <WordBreaks text={_buildCompanyNameTitle()} />
+          </span>
           <button
             type="button"
-            className="qv-user-switch"
+            className={styles.switch}
             aria-label="切换企业"
             onClick={_changeCompanyClicked}
           >
             <IonIcon icon={swapHorizontal} aria-hidden="true" />
           </button>
         </div>
-        <div className="qv-user-counters">
+        <div className={styles.counters}>
           {counterKeys.map(({ key, title }) => (
             <button
               type="button"
               key={key}
-              className="qv-user-counter"
+              className={styles.counter}
+              data-testid="user-counter"
               onClick={() => _buttonsClicked(title)}
             >
-              <span className="qv-user-counter-count">{counterText(companyStat?.[key])}</span>
-              <span className="qv-user-counter-title">{title}</span>
+              <span className={styles.counterCount} data-testid="user-counter-count">
+                {counterText(companyStat?.[key])}
+              </span>
+              <span className={styles.counterTitle}>{title}</span>
             </button>
           ))}
         </div>
       </div>
-      <div className="qv-user-rows">
+      <div className={styles.rows}>
         {_buildListTitle(ribbon, '企业认证', certiText, false, _certificationOnTap)}
       </div>
-      <div className="qv-user-rows qv-user-rows-gap">
+      <div className={`${styles.rows} ${styles.rowsGap}`}>
         {rows.map((row, i) => _buildListTitle(row.icon, row.title, '', i < rows.length - 1, row.onTap))}
       </div>
-      <div className="qv-user-exit">
+      <div className={styles.exit}>
         <SubmitButton height={40} onPressed={_exitButtomClicked}>
           退出登录
         </SubmitButton>
       </div>
-      <div className="qv-user-footer">
+      <div className={styles.footer}>
         <div>
-          <button type="button" className="qv-user-link" onClick={() => void openRegistrationAgreement()}>
+          <button type="button" className={styles.link} onClick={() => void openRegistrationAgreement()}>
             《Quorvane注册服务协议》
           </button>
-          <span className="qv-user-link-bar">|</span>
-          <button type="button" className="qv-user-link" onClick={() => void openPrivacyPolicy()}>
+          <span className={styles.linkBar}>|</span>
+          <button type="button" className={styles.link} onClick={() => void openPrivacyPolicy()}>
             《隐私政策》
           </button>
         </div>
-        <div className="qv-user-version">{'V ' + EscapeTools.currentVersion}</div>
+        <div>{'V ' + EscapeTools.currentVersion}</div>
       </div>
     </IonContent>
   );

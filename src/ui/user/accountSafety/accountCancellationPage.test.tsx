@@ -117,7 +117,7 @@ describe('account cancellation', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('refuses a code of five digits, and a dialog opened again sends the code typed before', async () => {
+  it('refuses a code of five digits, and a dialog opened again sends only the code on screen', async () => {
     signIn();
     const toasts = spyToasts();
     const post = serverReplies({
@@ -130,7 +130,13 @@ describe('account cancellation', () => {
     await cancelWith('654321', undefined, '取消');
     expect(post.mock.calls.some(([path]) => path === cancelPath)).toBe(false);
 
+    // The code typed in the dialog that was cancelled is not sent from an empty new one.
+    toasts.mockClear();
     await cancelWith('');
+    expect(toasts).toHaveBeenCalledWith('请输入验证码');
+    expect(post.mock.calls.some(([path]) => path === cancelPath)).toBe(false);
+
+    await cancelWith('654321');
     await screen.findByText('验证码错误');
     const body = post.mock.calls.find(([path]) => path === cancelPath)![1];
     expect(body).toEqual({ smsCode: '654321', isOff: 1n, isOffReamrk: '其他,其他' });

@@ -5,18 +5,18 @@ import { useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { AccountSafetyContrller } from '../../../controllers/account_safety_controller';
-import type { Result_model } from '../../../controllers/result_model';
 import { useUserIdentity } from '../../../provider/user_identity_provider';
 import { clearLoginState } from '../../../utils/login_state';
 import { NavRouter } from '../../../utils/navRouter';
 import { DialogCenterAlert } from '../../components/dialog_center_alert';
 import { NavBar } from '../../components/nav_bar';
+import { useRequest } from '../../components/request';
 import { ToastView } from '../../components/toast_view';
 import { SubmitButton } from '../../components/views';
 import { maskMobile } from '../mobile_mask';
 import { isSmsCode } from './password_checks';
 import { signedInMobile } from './signed_in_mobile';
-import './accountCancellationPage.css';
+import styles from './accountCancellationPage.module.css';
 
 const reasons = ['需要解绑手机', '这是多余的账户', '使用APP过程中遇到困难', '安全隐私顾虑', '其他'] as const;
 const otherIndex = 4;
@@ -30,8 +30,8 @@ function cancellationRemark(selectedIndex: number, otherReason: string): string 
 }
 
 /** A refusal of the server: an alert, so that it shows over the still open SMS dialog too. */
-function showServerError(result: Result_model): void {
-  DialogCenterAlert.showIosStyleAlert({ content: result.message });
+function showServerError(message: string): void {
+  DialogCenterAlert.showIosStyleAlert({ content: message });
 }
 
 /** `mobile` defaults to the signed-in record's number, read once when the screen opens. */
@@ -40,13 +40,12 @@ export default function AccountCancellationPage({ mobile: given }: { mobile?: st
   const [mobile] = useState(() => given ?? signedInMobile());
   const [selectedIndex, setSelectedIndex] = useState(otherIndex);
   const [otherReason, setOtherReason] = useState('');
-  // The last code typed in any of the dialogs: a dialog opened again starts empty but sends it.
+  // What the open dialog's field holds; each dialog starts empty.
   const smsCode = useRef<string | null>(null);
+  const request = useRequest();
 
-  const _sendCode = async () => {
-    const result = await new AccountSafetyContrller().userLogoutSms({});
-    if (result && result.code !== 0) showServerError(result);
-  };
+  const _sendCode = () =>
+    request.load(() => new AccountSafetyContrller().userLogoutSms({}), { onFailure: showServerError });
 
   const _cancelAccount = async () => {
     const code = smsCode.current;
@@ -54,13 +53,11 @@ export default function AccountCancellationPage({ mobile: given }: { mobile?: st
       ToastView.showToast('请输入验证码');
       return;
     }
-    const request = { smsCode: code, isOff: 1n, isOffReamrk: cancellationRemark(selectedIndex, otherReason) };
-    const result = await new AccountSafetyContrller().userLogout(request);
+    const body = { smsCode: code, isOff: 1n, isOffReamrk: cancellationRemark(selectedIndex, otherReason) };
+    const result = await request.run(() => new AccountSafetyContrller().userLogout(body), {
+      onFailure: showServerError,
+    });
     if (!result) return;
-    if (result.code !== 0) {
-      showServerError(result);
-      return;
-    }
     ToastView.showToast('账户注销成功');
     // The account is gone, so its company list goes with the sign-in.
     clearLoginState({ removeCompanyList: true });
@@ -73,6 +70,7 @@ export default function AccountCancellationPage({ mobile: given }: { mobile?: st
       ToastView.showToast('手机号不存在,请重新登录');
       return;
     }
+    smsCode.current = null;
     DialogCenterAlert.showIosGetSmsCodeAlert2({
       title: '手机号验证',
       content: '请注意查收' + maskMobile(mobile) + '手机号短信',
@@ -106,9 +104,9 @@ export default function AccountCancellationPage({ mobile: given }: { mobile?: st
   return (
     <>
       <NavBar title="账户注销" />
-      <IonContent className="qv-cancel-content">
-        <div className="qv-cancel-prompt">请选择注销原因：</div>
-        <div className="qv-cancel-divider" />
+      <IonContent className={styles.content}>
+        <div className={styles.prompt}>请选择注销原因：</div>
+        <div className={styles.divider} />
         <div role="radiogroup" aria-label="注销原因">
           {reasons.map((reason, index) => (
             <button
@@ -116,11 +114,11 @@ export default function AccountCancellationPage({ mobile: given }: { mobile?: st
               key={reason}
               role="radio"
               aria-checked={index === selectedIndex}
-              className="qv-cancel-reason"
+              className={styles.reason}
               onClick={() => setSelectedIndex(index)}
             >
               <IonIcon
-                className={index === selectedIndex ? 'qv-cancel-radio qv-cancel-radio-on' : 'qv-cancel-radio'}
+                className={index === selectedIndex ? `${styles.radio} ${styles.radioOn}` : styles.radio}
                 icon={index === selectedIndex ? radioButtonOn : radioButtonOff}
                 aria-hidden="true"
               />
@@ -128,7 +126,7 @@ export default function AccountCancellationPage({ mobile: given }: { mobile?: st
             </button>
           ))}
         </div>
-        <div className="qv-cancel-box">
+        <div className={styles.box}>
           <textarea
             aria-label="其他原因"
             placeholder="请填写其他原因，我们将会认真倾听您的意见"
@@ -136,7 +134,7 @@ export default function AccountCancellationPage({ mobile: given }: { mobile?: st
             onChange={(event) => setOtherReason(event.target.value)}
           />
         </div>
-        <div className="qv-cancel-submit">
+        <div className={styles.submit}>
           <SubmitButton height={40} onPressed={_submitClicked}>
             提 交
           </SubmitButton>

@@ -6,7 +6,7 @@ import { NavRouter } from '../../../utils/navRouter';
 import { AccountCancellationPage, ChangePwdPage, PayPwdPage } from '../../pages';
 import { NavBar } from '../../components/nav_bar';
 import { BottomSpaceLine } from '../../components/views';
-import './account_safety.css';
+import styles from './accountSafetyPage.module.css';
 
 const cells: readonly { title: string; subtitle?: string; line: boolean; page: () => ReactElement }[] = [
   { title: '修改登录密码', line: true, page: () => <ChangePwdPage /> },
@@ -34,9 +34,9 @@ function _buildListCell(
       lineWidth={0.5}
       onClick={() => onTap(title)}
     >
-      <div className="qv-safety-row" role="button">
-        <span className="qv-safety-row-title">{title}</span>
-        <span className="qv-safety-row-end">
+      <div className={styles.row} role="button">
+        <span className={styles.rowTitle}>{title}</span>
+        <span className={styles.rowEnd}>
           {subtitle}
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </span>
@@ -49,7 +49,7 @@ export default function AccountSafetyPage() {
   return (
     <>
       <NavBar title="账户设置" />
-      <IonContent className="qv-safety-content">
+      <IonContent className={styles.content}>
         {cells.map((cell) => _buildListCell(cell.title, cell.subtitle, cell.line, _cellAction))}
       </IonContent>
     </>

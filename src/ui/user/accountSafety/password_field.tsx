@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, eyeOffOutline, eyeOutline, informationCircleOutline } from 'ionicons/icons';
 import { SubmitButton } from '../../components/views';
-import './account_safety.css';
+import styles from './password_field.module.css';
 
 export function PasswordField({
   label,
@@ -18,8 +18,8 @@ export function PasswordField({
 }) {
   const [hidden, setHidden] = useState(true);
   return (
-    <div className="qv-pwd-field">
-      <span className="qv-pwd-label">{label}</span>
+    <div className={styles.pwdField}>
+      <span className={styles.pwdLabel}>{label}</span>
       <input
         type={hidden ? 'password' : 'text'}
         aria-label={label.trim()}
@@ -30,7 +30,7 @@ export function PasswordField({
       />
       <button
         type="button"
-        className="qv-pwd-icon"
+        className={styles.pwdIcon}
         aria-label={`清除${label.trim()}`}
         onClick={() => onChange('')}
       >
@@ -38,7 +38,7 @@ export function PasswordField({
       </button>
       <button
         type="button"
-        className="qv-pwd-icon"
+        className={styles.pwdIcon}
         aria-label={hidden ? `显示${label.trim()}` : `隐藏${label.trim()}`}
         onClick={() => setHidden(!hidden)}
       >
@@ -51,7 +51,7 @@ export function PasswordField({
 /** The rule under the fields; shown only, the screens check the length and the equality alone. */
 export function PasswordRule() {
   return (
-    <div className="qv-pwd-rule">
+    <div className={styles.pwdRule}>
       <IonIcon icon={informationCircleOutline} aria-hidden="true" />
       <span>密码必须至少8个字符,包含数字和字母</span>
     </div>
@@ -87,7 +87,7 @@ export function NewPasswordForm({
         onChange={onConfirmPassword}
       />
       <PasswordRule />
-      <div className="qv-safety-submit">
+      <div className={styles.submit}>
         <SubmitButton height={40} onPressed={onSubmit}>
           提 交
         </SubmitButton>

@@ -6,6 +6,7 @@ import { AccountSafetyContrller } from '../../../controllers/account_safety_cont
 import { NavRouter } from '../../../utils/navRouter';
 import { GetVerificationCodeButton } from '../../components/get_verification_code_button';
 import { NavBar } from '../../components/nav_bar';
+import { useRequest } from '../../components/request';
 import { ToastView } from '../../components/toast_view';
 import { SubmitButton } from '../../components/views';
 import { maskMobile } from '../mobile_mask';
@@ -13,7 +14,7 @@ import { isSmsCode } from './password_checks';
 import ChangePayPasswordStep2Page from './payPwdStep2';
 import { signedInMobile } from './signed_in_mobile';
 import { payPasswordStepTitles, StepView } from './step_view';
-import './account_safety.css';
+import styles from './payPwdPage.module.css';
 
 // White on the blue pill, counting or not.
 const codeStyle = { color: 'var(--ion-color-primary-contrast)', fontSize: 14 };
@@ -22,11 +23,11 @@ const codeStyle = { color: 'var(--ion-color-primary-contrast)', fontSize: 14 };
 export default function ChangePayPasswordStep1Page({ mobile: given }: { mobile?: string }) {
   const [mobile] = useState(() => given ?? signedInMobile());
   const [code, setCode] = useState('');
+  const request = useRequest();
 
   const _getVerificationCode = async () => {
-    const result = await new AccountSafetyContrller().sendSMSCodeByPayPwd({ mobile });
-    if (!result) return;
-    ToastView.showToast(result.code === 0 ? '验证码发送成功' : result.message);
+    const result = await request.load(() => new AccountSafetyContrller().sendSMSCodeByPayPwd({ mobile }));
+    if (result) ToastView.showToast('验证码发送成功');
   };
 
   const _submitAction = () => {
@@ -40,12 +41,12 @@ export default function ChangePayPasswordStep1Page({ mobile: given }: { mobile?:
   return (
     <>
       <NavBar title="修改打款密码" />
-      <IonContent className="qv-safety-content">
+      <IonContent className={styles.content}>
         <StepView currentIndex={0} titles={payPasswordStepTitles} />
-        <div className="qv-divider" />
-        <div className="qv-bound-mobile">{'当前绑定的手机号：' + maskMobile(mobile)}</div>
-        <div className="qv-divider" />
-        <div className="qv-code-field">
+        <div className={styles.divider} />
+        <div className={styles.boundMobile}>{'当前绑定的手机号：' + maskMobile(mobile)}</div>
+        <div className={styles.divider} />
+        <div className={styles.codeField}>
           <input
             aria-label="验证码"
             placeholder="请输入验证码"
@@ -56,7 +57,7 @@ export default function ChangePayPasswordStep1Page({ mobile: given }: { mobile?:
             value={code}
             onChange={(event) => setCode(event.target.value)}
           />
-          <span className="qv-code-pill">
+          <span className={styles.codePill}>
             <GetVerificationCodeButton
               countdown={60}
               sendSmsCodeAction={_getVerificationCode}
@@ -65,8 +66,8 @@ export default function ChangePayPasswordStep1Page({ mobile: given }: { mobile?:
             />
           </span>
         </div>
-        <div className="qv-pay-tip">* 温馨提示：如原手机号无法验证，请联系客服。</div>
-        <div className="qv-safety-submit">
+        <div className={styles.payTip}>{'*  温馨提示：如原手机号无法验证，请联系客服。'}</div>
+        <div className={styles.submit}>
           <SubmitButton height={40} onPressed={_submitAction}>
             下一步
           </SubmitButton>

@@ -6,7 +6,7 @@ import { NavRouter } from '../../../utils/navRouter';
 import { NavBar } from '../../components/nav_bar';
 import { SubmitButton } from '../../components/views';
 import { payPasswordStepTitles, StepView } from './step_view';
-import './account_safety.css';
+import styles from './payPwdStep3.module.css';
 
 function _submitAction(): void {
   NavRouter.popToRootPage();
@@ -16,13 +16,13 @@ export default function ChangePayPasswordStep3Page() {
   return (
     <>
       <NavBar title="修改成功" onBack={_submitAction} />
-      <IonContent className="qv-safety-content">
+      <IonContent className={styles.content}>
         <StepView currentIndex={2} titles={payPasswordStepTitles} />
-        <div className="qv-pay-done">
+        <div className={styles.payDone}>
           <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-          <div className="qv-pay-done-text">打款密码修改成功</div>
+          <div className={styles.payDoneText}>打款密码修改成功</div>
         </div>
-        <div className="qv-safety-submit">
+        <div className={styles.submit}>
           <SubmitButton height={40} onPressed={_submitAction}>
             我知道了
           </SubmitButton>

@@ -3,18 +3,11 @@ import { render } from '@testing-library/react';
 import { payPasswordStepTitles, StepView } from './step_view';
 
 function slots(container: HTMLElement) {
-  return [...container.querySelectorAll<HTMLElement>('.qv-step-slot')].map((slot) => ({
+  return [...container.querySelectorAll<HTMLElement>('[data-testid="step-slot"]')].map((slot) => ({
     state: slot.dataset.state,
-    bar: slot.querySelector('.qv-step-line')
-      ? slot.querySelector('.qv-step-line-todo')
-        ? 'pale'
-        : 'blue'
-      : 'none',
-    mark: slot.querySelector('.qv-step-current')
-      ? 'current'
-      : slot.querySelector('.qv-step-dot-todo')
-        ? 'light'
-        : 'blue',
+    bar: slot.querySelector<HTMLElement>('[data-bar]')?.dataset.bar ?? 'none',
+    // The outer mark: the current-step ring holds a dot of its own.
+    mark: slot.querySelector<HTMLElement>('[data-mark]')?.dataset.mark,
   }));
 }
 
@@ -34,7 +27,9 @@ describe('StepView', () => {
     });
     expect(slot1).toEqual({ state: second[0], bar: second[1], mark: second[2] });
     expect(slot2).toEqual({ state: third[0], bar: third[1], mark: third[2] });
-    expect(container.querySelectorAll('.qv-step-current')).toHaveLength(1);
-    expect(container.querySelector('.qv-step-titles')!.textContent).toBe('身份验证设置新打款密码完成');
+    expect(container.querySelectorAll('[data-mark="current"]')).toHaveLength(1);
+    expect(container.querySelector('[data-testid="step-titles"]')!.textContent).toBe(
+      '身份验证设置新打款密码完成',
+    );
   });
 });

@@ -1,5 +1,5 @@
 // The three-step progress band over the payment-password screens.
-import './step_view.css';
+import styles from './step_view.module.css';
 
 type SlotState = 'done' | 'current' | 'todo';
 
@@ -9,32 +9,43 @@ function slotState(slot: number, currentIndex: number): SlotState {
 }
 
 function _stepDefItem(state: SlotState) {
-  return <span className={state === 'todo' ? 'qv-step-dot qv-step-dot-todo' : 'qv-step-dot'} />;
+  return (
+    <span
+      className={state === 'todo' ? `${styles.dot} ${styles.dotTodo}` : styles.dot}
+      data-mark={state === 'todo' ? 'light' : 'blue'}
+    />
+  );
 }
 
 function _stepChooseItem() {
   return (
-    <span className="qv-step-current">
-      <span className="qv-step-dot" />
+    <span className={styles.current} data-mark="current">
+      <span className={styles.dot} />
     </span>
   );
 }
 
 function _stepLine(state: SlotState) {
-  return <span className={state === 'todo' ? 'qv-step-line qv-step-line-todo' : 'qv-step-line'} />;
+  return (
+    <span
+      className={state === 'todo' ? `${styles.line} ${styles.lineTodo}` : styles.line}
+      data-bar={state === 'todo' ? 'pale' : 'blue'}
+    />
+  );
 }
 
 export function StepView({ currentIndex, titles }: { currentIndex: number; titles: readonly string[] }) {
   return (
-    <div className="qv-step-view">
-      <div className="qv-step-marks">
+    <div className={styles.view}>
+      <div className={styles.marks}>
         {[0, 1, 2].map((slot) => {
           const state = slotState(slot, currentIndex);
           const mark = state === 'current' ? _stepChooseItem() : _stepDefItem(state);
           return (
             <div
               key={slot}
-              className={slot === 0 ? 'qv-step-slot' : 'qv-step-slot qv-step-slot-wide'}
+              className={slot === 0 ? styles.slot : `${styles.slot} ${styles.slotWide}`}
+              data-testid="step-slot"
               data-state={state}
             >
               {slot > 0 && _stepLine(state)}
@@ -43,7 +54,7 @@ export function StepView({ currentIndex, titles }: { currentIndex: number; title
           );
         })}
       </div>
-      <div className="qv-step-titles">
+      <div className={styles.titles} data-testid="step-titles">
         {titles.map((title) => (
           <span key={title}>{title}</span>
         ))}

@@ -7,7 +7,7 @@ import { EscapeTools } from '../../../utils/escape_tools';
 import { numEq } from '../../../utils/json';
 import { NavBar } from '../../components/nav_bar';
 import { BottomSpaceLine } from '../../components/views';
-import './certification.css';
+import styles from './certificationResultPage.module.css';
 
 const notGiven = '未填写';
 const placeholderImage = 'images/defaultimg_big.jpg';
@@ -43,10 +43,10 @@ function LicenceImage({ address }: { address: string | undefined }) {
   const url = address?.trim();
   const note = !url ? '暂无营业执照图片' : state === 'failed' ? '营业执照图片加载失败' : null;
   return (
-    <div className="qv-licence">
+    <div className={styles.licence}>
       {state !== 'loaded' && placeholderShown && (
         <img
-          className="qv-licence-image"
+          className={styles.licenceImage}
           src={placeholderImage}
           alt=""
           onError={() => setPlaceholderShown(false)}
@@ -54,7 +54,7 @@ function LicenceImage({ address }: { address: string | undefined }) {
       )}
       {url && state !== 'failed' && (
         <img
-          className="qv-licence-image"
+          className={styles.licenceImage}
           src={url}
           alt="营业执照"
           hidden={state !== 'loaded'}
@@ -62,7 +62,7 @@ function LicenceImage({ address }: { address: string | undefined }) {
           onError={() => setState('failed')}
         />
       )}
-      {note && <div className="qv-licence-note">{note}</div>}
+      {note && <div className={styles.licenceNote}>{note}</div>}
     </div>
   );
 }
@@ -70,9 +70,9 @@ function LicenceImage({ address }: { address: string | undefined }) {
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <BottomSpaceLine height={50} lineWidth={0.5} color="var(--ion-background-color)">
-      <div className="qv-certification-row">
-        <span className="qv-certification-label">{label}</span>
-        <span className="qv-certification-value">{children}</span>
+      <div className={styles.row}>
+        <span className={styles.label}>{label}</span>
+        <span className={styles.value}>{children}</span>
       </div>
     </BottomSpaceLine>
   );
@@ -85,8 +85,8 @@ export default function CertificationResultPage() {
   return (
     <>
       <NavBar title="企业认证" />
-      <IonContent className="qv-certification-page">
-        <div className="qv-certification-rows">
+      <IonContent className={styles.page}>
+        <div className={styles.rows}>
           <Row label="企业名称">{info.companyName ?? ''}</Row>
           <Row label="信用代码">{maskCreditCode(info.creditCode)}</Row>
           <Row label="代表姓名">{info.legalPersonName ?? ''}</Row>

@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { NavBar } from '../../components/nav_bar';
-import './certification.css';
+import styles from './companyCertificationPage.module.css';
 
 /** What a company that is not certified (or failed) is told: an administrator certifies it. */
 export default function CompanyCertificationPage() {
   return (
     <>
       <NavBar title="企业认证" />
-      <IonContent className="qv-certification-page">
-        <div className="qv-certification-notice">请联系管理员进行企业认证</div>
+      <IonContent className={styles.page}>
+        <div className={styles.notice}>请联系管理员进行企业认证</div>
       </IonContent>
     </>
   );

@@ -8,12 +8,13 @@ import { NavRouter } from '../../../utils/navRouter';
 import { settings } from '../../../utils/settings';
 import { OverlayHost } from '../../components/overlay_host';
 import { ToastView } from '../../components/toast_view';
+import { faqText, privacyPolicyText, registrationAgreementText } from '../../agreement/agreement_texts';
 import FeedBackPage from './feedBackPage';
 
 let nav: FakeNav;
 let toast: MockInstance<typeof ToastView.showToast>;
 
-const hiddenAction = () => document.querySelector<HTMLButtonElement>('.qv-feedback-hidden-action')!;
+const hiddenAction = () => document.querySelector<HTMLButtonElement>('[data-testid="hidden-action"]')!;
 const alertTitled = (title: string) => screen.queryByRole('alertdialog', { name: title });
 const alertField = () => screen.getByRole('alertdialog').querySelector('input')!;
 
@@ -108,4 +109,13 @@ it('opens the FAQ under its title', async () => {
   await userEvent.click(screen.getByRole('button', { name: '常见问题' }));
   await screen.findByText(/一、为什么要进行实名认证？/);
   expect(screen.getAllByText('常见问题').length).toBeGreaterThan(0);
+});
+
+it.each([
+  ['常见问题', faqText],
+  ['隐私政策', privacyPolicyText],
+  ['Quorvane注册服务协议', registrationAgreementText],
+])('the long text under "%s" does not repeat its title as its first line', (title, text) => {
+  expect(text.split('\n')[0].trim()).not.toBe(title);
+  expect(text.trimStart().startsWith(title)).toBe(false);
 });

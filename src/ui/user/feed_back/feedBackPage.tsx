@@ -9,7 +9,7 @@ import { DialogCenterAlert } from '../../components/dialog_center_alert';
 import { NavBar } from '../../components/nav_bar';
 import { ToastView } from '../../components/toast_view';
 import { serverOrigin } from './server_address';
-import './feedBackPage.css';
+import styles from './feedBackPage.module.css';
 
 const accessCodeTitle = '口令';
 const serverAddressTitle = 'serveIP';
@@ -30,7 +30,7 @@ function AlertTextField({
   return (
     <input
       ref={field}
-      className="qv-feedback-alert-field"
+      className={styles.alertField}
       type="text"
       autoCapitalize="off"
       autoCorrect="off"
@@ -105,7 +105,8 @@ function HiddenAction({ onLongPress }: { onLongPress: () => void }) {
   return (
     <button
       type="button"
-      className="qv-feedback-hidden-action"
+      className={styles.hiddenAction}
+      data-testid="hidden-action"
       aria-hidden="true"
       tabIndex={-1}
       onPointerDown={() => {
@@ -136,12 +137,12 @@ export default function FeedBackPage() {
           />
         }
       />
-      <IonContent className="qv-feedback-page">
-        <img className="qv-feedback-image" src="images/user/feedback_top.png" alt="" />
-        <img className="qv-feedback-image" src="images/feedback_tel.png" alt="客服联系方式" />
+      <IonContent>
+        <img className={styles.image} src="images/user/feedback_top.png" alt="" />
+        <img className={styles.image} src="images/feedback_tel.png" alt="客服联系方式" />
       </IonContent>
-      <IonFooter className="ion-no-border qv-feedback-footer">
-        <button type="button" className="qv-feedback-faq" onClick={openFaq}>
+      <IonFooter className={`ion-no-border ${styles.footer}`}>
+        <button type="button" className={styles.faq} onClick={openFaq}>
           常见问题
         </button>
       </IonFooter>
