@@ -42,4 +42,39 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Components the first screen does not draw come from src/ui/ionic/, one module each, so that
+    // they load with the screens that use them instead of the app's first chunk.
+    files: ['src/ui/**', 'src/dev/**', 'src/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonActionSheet',
+                'IonButton',
+                'IonButtons',
+                'IonDatetime',
+                'IonInfiniteScroll',
+                'IonInfiniteScrollContent',
+                'IonPicker',
+                'IonPickerColumn',
+                'IonPickerColumnOption',
+                'IonRefresher',
+                'IonRefresherContent',
+                'IonSpinner',
+                'IonToast',
+              ],
+              message:
+                'Take it from src/ui/ionic/ (one module per component keeps it out of the first chunk).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,7 @@
 // First open, guide, tab shell and its sign-in gate, restoration, the Android agreement dialog.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, phone, preference, visiblePage } from './support';
+import { companies, launch, openApp, phone, preference, signedIn, visiblePage } from './support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,16 +57,48 @@ describe('start-up', () => {
   );
 
   it('restores a stored sign-in at start: the gated tabs open at once', async () => {
-    const userMap = JSON.stringify({
-      loginKey: 'stored-token',
-      ucname: '13800000001',
-      companyInfo: { auditStatus: 2, companyName: '杭州青禾人力资源有限公司' },
-    });
-    const context = await phone(browser, { preferences: { firstOpen: 'true', userMap } });
+    // A login the stand-in knows: the user centre's own requests must not find it expired.
+    const { preferences } = await signedIn(companies.yunfan);
+    const context = await phone(browser, { preferences });
     const page = await openApp(context);
     await tab(page, '我的').click();
     await expect.poll(() => isSelected(page, '我的')).toBe(true);
     expect(await page.getByText('你好，欢迎使用Quorvane').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('pushed screens', () => {
+  it('slide in with their content: the login greeting is there when the slide begins', async () => {
+    const context = await phone(browser, { preferences: { firstOpen: 'true' } });
+    const page = await openApp(context);
+    await tab(page, '我的').waitFor();
+    // The moment the new page stops being invisible is the moment its slide begins; what does it
+    // hold then?
+    await page.evaluate(() => {
+      const w = window as unknown as { __slideStart?: { greeting: boolean } };
+      const before = new Set(document.querySelectorAll('.ion-page'));
+      const observer = new MutationObserver(() => {
+        const entering = [...document.querySelectorAll('.ion-page')].find(
+          (p) => !before.has(p) && !p.classList.contains('ion-page-invisible'),
+        );
+        if (!entering || w.__slideStart) return;
+        w.__slideStart = { greeting: !!entering.textContent?.includes('你好，欢迎使用Quorvane') };
+        observer.disconnect();
+      });
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
+    await tab(page, '我的').click();
+    await expect.poll(() => visiblePage(page).getByText('你好，欢迎使用Quorvane').isVisible()).toBe(true);
+    const start = await page.evaluate(
+      () => (window as unknown as { __slideStart?: { greeting: boolean } }).__slideStart,
+    );
+    expect(start).toEqual({ greeting: true });
     await context.close();
   });
 });

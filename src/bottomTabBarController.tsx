@@ -5,6 +5,7 @@ import { Application } from './utils/application';
 import { EscapeTools } from './utils/escape_tools';
 import { Global } from './utils/global';
 import { NavRouter } from './utils/navRouter';
+import { preloadWhenIdle, type LazyPage } from './utils/lazy_page';
 import { LoginPage, PublishPage, UserPage } from './ui/pages';
 import { isSignedIn, saveCompany } from './utils/login_state';
 import { device } from './platform/device';
@@ -60,6 +61,8 @@ export function BottomTabBarController() {
 
   useEffect(() => {
     _getDiskData();
+    // What a user is likely to open next, fetched while the app has nothing else to do.
+    preloadWhenIdle(isSignedIn() ? [PublishPage, UserPage] : [LoginPage, PublishPage, UserPage]);
     return device.onResume(_uploadDeviceInfo);
   }, []);
 
@@ -75,7 +78,14 @@ export function BottomTabBarController() {
       void NavRouter.cupertinoPush(<LoginPage />, { fullscreenDialog: true });
       return;
     }
-    setSelected(i);
+    // A tab whose screen is not in yet is shown once it is, so it never shows up empty.
+    const page = tabs[i].page as Partial<LazyPage<unknown>>;
+    if (page.preload && !page.loaded)
+      void page.preload().then(
+        () => setSelected(i),
+        () => setSelected(i),
+      );
+    else setSelected(i);
   };
 
   // Keyed by the tab, so a tab selected again starts with a fresh screen state.

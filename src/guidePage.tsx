@@ -4,8 +4,6 @@ import { Global } from './utils/global';
 import { EscapeTools } from './utils/escape_tools';
 import { device } from './platform/device';
 import { SubmitButton } from './ui/components/views';
-import { DialogCenterAlert } from './ui/components/dialog_center_alert';
-import { openPrivacyPolicy, openRegistrationAgreement } from './ui/login/agreement_links';
 import styles from './guidePage.module.css';
 
 const guides = [
@@ -19,21 +17,23 @@ const guides = [
   { picture: 'images/startPage/startPage4.png', title: 'Quorvane', subtitle: '点滴积累·汇聚梦想' },
 ];
 
-function _buildDialogContent() {
-  return (
-    <div className={styles.agreement}>
-      欢迎使用本产品，本产品非常重视用户的隐私和个人信息。在您使用本产品前，请认真阅读
-      <a onClick={() => void openRegistrationAgreement()}>《Quorvane注册服务协议》</a>及
-      <a onClick={() => void openPrivacyPolicy()}>《隐私政策》</a>
-      ，如您接受并同意条款后请点击“同意”按钮开始使用本产品，如您不接受条款可点击“不同意”按钮退出本应用。
-    </div>
-  );
-}
-
-function _showDialog() {
+/** The agreement dialog of the first open on Android; its code is loaded only when it is shown. */
+async function _showDialog(guideLeft: () => boolean) {
+  const [{ DialogCenterAlert }, { openPrivacyPolicy, openRegistrationAgreement }] = await Promise.all([
+    import('./ui/components/dialog_center_alert'),
+    import('./ui/login/agreement_links'),
+  ]);
+  if (guideLeft()) return;
   DialogCenterAlert.showIosStyleAlert({
     title: '用户协议与隐私政策',
-    contentWidget: _buildDialogContent(),
+    contentWidget: (
+      <div className={styles.agreement}>
+        欢迎使用本产品，本产品非常重视用户的隐私和个人信息。在您使用本产品前，请认真阅读
+        <a onClick={() => void openRegistrationAgreement()}>《Quorvane注册服务协议》</a>及
+        <a onClick={() => void openPrivacyPolicy()}>《隐私政策》</a>
+        ，如您接受并同意条款后请点击“同意”按钮开始使用本产品，如您不接受条款可点击“不同意”按钮退出本应用。
+      </div>
+    ),
     buttonTitles: ['不同意', '同意'],
     barrierDismissible: false,
     buttonClicked: (index) => {
@@ -113,8 +113,14 @@ export default function GuidePage({ startAction }: { startAction?: () => void })
   useEffect(() => {
     if (!device.isAndroid()) return;
     // Leaving the guide before the delay ends skips the dialog: the guide it belongs to is gone.
-    const timer = setTimeout(_showDialog, 1000);
-    return () => clearTimeout(timer);
+    let left = false;
+    const timer = setTimeout(() => {
+      void _showDialog(() => left).catch(() => undefined);
+    }, 1000);
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
   }, []);
 
   const paging = usePaging(pager, guides.length, index);
@@ -141,9 +147,14 @@ export default function GuidePage({ startAction }: { startAction?: () => void })
         data-testid="guide-pager"
         {...paging}
       >
-        {guides.map((g) => (
+        {guides.map((g, i) => (
           <section className={styles.page} key={g.picture}>
-            <img src={g.picture} alt="" draggable={false} />
+            {/* A picture is fetched once its page is next to the one shown. */}
+            {i <= index + 1 ? (
+              <img src={g.picture} alt="" draggable={false} />
+            ) : (
+              <div className={styles.picture} />
+            )}
             <h2>{g.title}</h2>
             <p>{g.subtitle}</p>
           </section>

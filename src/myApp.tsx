@@ -79,9 +79,15 @@ export function MyApp() {
   useEffect(() => {
     LogUtil.init(false, 'Quorvane Log 日志');
     // A store that cannot be read counts as a first open rather than leaving the launch screen up.
+    // The guide's chunk is fetched before the guide is shown, so it renders at once.
+    const showGuide = () =>
+      GuidePage.preload().then(
+        () => setHome('guide'),
+        () => setHome('guide'),
+      );
     readFirstOpen()
-      .then((value) => setHome(value === null ? 'guide' : 'tabs'))
-      .catch(() => setHome('guide'));
+      .then((value) => (value === null ? showGuide() : setHome('tabs')))
+      .catch(showGuide);
     return device.onExit(() => setClosed(true));
   }, []);
 

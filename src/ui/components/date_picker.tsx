@@ -1,7 +1,7 @@
 // Date pickers with Chinese texts: the bottom sheet (day or month), and the bare date wheels that
 // another dialog holds and reads when its own button is pressed. Ionic's datetime draws the wheels.
 import { useState } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../ionic/datetime';
 import { PickerSheetHeader, presentPickerSheet } from './picker_sheet';
 import { presentModal } from './overlay_host';
 import styles from './date_picker.module.css';

@@ -1,6 +1,6 @@
 // The iOS action sheet of the kit: Ionic's own, drawn through the overlay host so that it can be
 // opened from plain functions and sits on the navigator's stack like the dialogs.
-import { IonActionSheet } from '@ionic/react';
+import { IonActionSheet } from '../ionic/overlays';
 import { NavRouter, type OverlayRoute } from '../../utils/navRouter';
 import { overlays, type OverlayHandle } from './overlay_host';
 
@@ -29,7 +29,7 @@ export const DialogBottomSheet = {
         isOpen={isOpen}
         mode="ios"
         buttons={buttons}
-        onWillDismiss={() => {
+        onWillClose={() => {
           // A pop has already taken the route off the stack; then nothing is reported.
           const report = route.isOpen ? chosen : null;
           route.closed(report);
@@ -37,7 +37,7 @@ export const DialogBottomSheet = {
         }}
         // Ionic drops the sheet's contents on this event; taking the host away in the same pass
         // would make React remove those nodes a second time.
-        onDidDismiss={() => setTimeout(() => handle?.remove(), 0)}
+        onDidClose={() => setTimeout(() => handle?.remove(), 0)}
       />
     );
     const route = NavRouter.openOverlay('DialogBottomSheet', () => handle?.update(render(false)));

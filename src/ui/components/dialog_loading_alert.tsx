@@ -1,6 +1,6 @@
 // The waiting dialog of requests. The caller closes it through the route it gets back, never by a
 // pop: when a tap outside has already closed it, a pop would close the page below instead.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/spinner';
 import type { OverlayRoute } from '../../utils/navRouter';
 import { presentModal } from './overlay_host';
 import styles from './dialog_loading_alert.module.css';

@@ -1,6 +1,7 @@
 // The app bar of a pushed page: a back arrow (or a close cross on a full-screen dialog) and a title.
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons } from '../ionic/button';
 import { chevronBack, close } from 'ionicons/icons';
 import { NavRouter } from '../../utils/navRouter';
 

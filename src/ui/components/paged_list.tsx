@@ -8,15 +8,13 @@
 // - a page that brings no rows ends the list, whatever the server's "count" says, so a count
 //   larger than what the pages hold never turns into endless requests.
 import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
 import {
-  IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
   type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+} from '../ionic/infinite_scroll';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../ionic/refresher';
 import type { Result_model } from '../../controllers/result_model';
 import { runRequest } from './request';
 import { ToastView } from './toast_view';

@@ -1,23 +1,17 @@
 // Short notes in the middle of the screen. Toasts are no routes: a pop never closes one.
-import { createElement } from 'react';
-import { IonToast } from '@ionic/react';
+// The toast's own code is fetched with the first toast, so the first screen does not carry it.
 import { overlays } from './overlay_host';
 import styles from './toast_view.module.css';
 
 export const ToastView = {
   /** `gravity` is taken for the callers' sake; toasts always sit in the middle. */
   showToast(message?: string | null, _options: { gravity?: unknown } = {}): void {
-    const handle = overlays.show(
-      createElement(IonToast, {
-        isOpen: true,
-        message: message ? message : ' ',
-        duration: 2000,
-        position: 'middle',
-        mode: 'ios',
-        cssClass: styles.toast,
-        // See the sheet: Ionic empties the toast on this event, the host goes a tick later.
-        onDidDismiss: () => setTimeout(() => handle.remove(), 0),
-      }),
-    );
+    const text = message ? message : ' ';
+    void import('./toast_overlay').then(({ toastElement }) => {
+      const handle = overlays.show(
+        // Ionic empties the toast when it has gone; the host goes a tick later.
+        toastElement(text, styles.toast, () => setTimeout(() => handle.remove(), 0)),
+      );
+    });
   },
 };

@@ -1,6 +1,6 @@
 // Small display pieces shared by the screens.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic/spinner';
 import styles from './views.module.css';
 
 export function LoadingView() {

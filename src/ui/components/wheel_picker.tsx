@@ -1,7 +1,7 @@
 // The bottom wheel picker of the forms and filters: one or more columns of texts or of whole
 // numbers, drawn with Ionic's picker columns.
 import { useState } from 'react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/picker';
 import { PickerSheetHeader, presentPickerSheet } from './picker_sheet';
 import styles from './wheel_picker.module.css';
 
