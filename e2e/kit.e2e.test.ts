@@ -2,7 +2,7 @@
 // Chromium's fake camera, and the zoomable picture.
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, visiblePage } from './support';
+import { launch, phone, visiblePage, settled } from './support';
 
 const fakeCamera = '--use-fake-device-for-media-stream';
 const grantCamera = '--use-fake-ui-for-media-stream';
@@ -114,6 +114,7 @@ describe('full-screen image', () => {
     // An 800-point-wide picture fitted into a 390-point-wide screen.
     expect(fitted).toBeCloseTo(390 / 800, 2);
 
+    await settled(page);
     const box = (await screen.getByTestId('image-stage').boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;

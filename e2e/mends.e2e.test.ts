@@ -19,6 +19,7 @@ import {
   tab,
   toast,
   visiblePage,
+  settled,
 } from './support';
 
 const greeting = '你好，欢迎使用Quorvane';
@@ -76,6 +77,7 @@ async function openSmsCodePage(page: Page, mobile = '13800000001') {
   await login.getByRole('button', { name: '获取验证码' }).click();
   const codePage = visiblePage(page);
   await codePage.getByText('输入验证码').waitFor();
+  await settled(page);
   return codePage;
 }
 
@@ -248,6 +250,7 @@ describe('the feedback page on a touch screen', () => {
     await page.getByRole('button', { name: '用户反馈' }).click();
     const action = visiblePage(page).getByTestId('hidden-action');
     await action.waitFor();
+    await settled(page);
     const box = (await action.boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await page.context().newCDPSession(page);

@@ -18,6 +18,7 @@ import {
   visiblePage,
   enterPassword,
   enterSmsCode,
+  settled,
 } from './support';
 
 let browser: Browser;
@@ -191,6 +192,7 @@ describe('the hidden server-address dialog', () => {
   });
 
   async function longPress(target: Locator) {
+    await settled(target.page());
     const box = (await target.boundingBox())!;
     await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await target.page().mouse.down();

@@ -205,3 +205,23 @@ export async function enterSmsCode(page: Page, mobile: string, code: string) {
   await codePage.getByLabel('验证码').fill(code);
   await codePage.getByRole('button', { name: '登 录' }).click();
 }
+
+/**
+ * Waits until the page on top has finished sliding in. Pushed screens show their content during
+ * the slide, so anything measured or touched by position must wait for this.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const top = pages[pages.length - 1];
+    if (!top) return true;
+    const box = top.getBoundingClientRect();
+    // A page about to slide in waits invisible in its final place.
+    return (
+      !top.classList.contains('ion-page-invisible') &&
+      Math.abs(box.x) < 0.5 &&
+      Math.abs(box.y) < 0.5 &&
+      document.getAnimations().length === 0
+    );
+  });
+}
