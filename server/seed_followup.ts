@@ -59,7 +59,10 @@ export function addFollowupSeed(db: Db, company: bigint, { at, picture, document
           document(`kw_quorvane_workload_x${i}_hours.xlsx`),
         ];
       case 1:
-        return [document(`kw_quorvane_workload_x${i}_notes.docx`), picture(`kw_quorvane_workload_x${i}.JPEG`)];
+        return [
+          document(`kw_quorvane_workload_x${i}_notes.docx`),
+          picture(`kw_quorvane_workload_x${i}.JPEG`),
+        ];
       case 2:
         return [picture(`kw_quorvane_workload_x${i}_scan.Jpg`)];
       default:

@@ -35,3 +35,7 @@ export const DeliveryManagePage = lazyPage(() => import('./user/deliveryManage/d
 export const MySigningPage = lazyPage<{ initialIndex?: number }>(() => import('./user/mySigning/my_signing'));
 export const MyWorkerOrderPage = lazyPage(() => import('./user/myWorkorder/my_workorder'));
 export const MySettlementPage = lazyPage(() => import('./user/mySettlement/my_settlement'));
+export const MySettlementDesPage = lazyPage<{ id: bigint | number; tradeStatus: string }>(
+  () => import('./user/mySettlement/my_settlement_des'),
+);
+export const WorkOrderDesPage = lazyPage<{ id: bigint | number }>(() => import('./workorder/workorder_des'));
