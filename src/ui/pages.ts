@@ -39,3 +39,8 @@ export const MySettlementDesPage = lazyPage<{ id: bigint | number; tradeStatus: 
   () => import('./user/mySettlement/my_settlement_des'),
 );
 export const WorkOrderDesPage = lazyPage<{ id: bigint | number }>(() => import('./workorder/workorder_des'));
+
+export const TaskDesPage = lazyPage<{ taskId: bigint; isPlatform: boolean }>(
+  () => import('./home/taskDesPage'),
+);
+export const SearchPage = lazyPage(() => import('./home/searchPage'));
