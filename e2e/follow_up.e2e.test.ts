@@ -203,11 +203,12 @@ describe('workload confirmation', () => {
     expect(settling.some((r) => r.id === open[1].id)).toBe(true);
     const closed = await allRows(WORK_ORDERS, opened.token, { workloadStatusNews: [2] });
     expect(closed.some((r) => r.id === open[0].id)).toBe(true);
-    // The first page on opening, then page 1 again after each of the two actions.
+    // The first page on opening, then page 1 again after each of the two actions (the app's
+    // requests, told from this test's own by their key order).
     const firstPages = async () =>
-      (await requestsTo(WORK_ORDERS))
-        .map((r) => JSON.parse(r.body) as { currentPage: number; workloadStatusNews: number[] })
-        .filter((b) => b.workloadStatusNews[0] === 1 && b.currentPage === 1).length;
+      (await requestsTo(WORK_ORDERS)).filter(
+        (r) => r.body === '{"currentPage":1,"workloadStatusNews":[1],"pageSize":10}',
+      ).length;
     await expect.poll(firstPages).toBe(3);
     await expect.poll(() => rowsIn(page, '待确认').first().textContent()).toContain(String(open[2].taskName));
     await shot(page, '工单管理-after');
