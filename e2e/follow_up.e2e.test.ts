@@ -112,7 +112,7 @@ describe('status tabs', () => {
         Array.from({ length: Math.ceil(total / 10) }, (_, p) => p + 1),
       );
       expect(sent.every((b) => b.pageSize === 10)).toBe(true);
-      if (i === 0) await shot(page, `${entry}-${title}-end`);
+      await shot(page, `${entry}-${title}-end`);
     }
     // Back on the first tab: its rows are still there and nothing is asked again.
     const sentSoFar = (await requestsTo(path)).length;
