@@ -1,6 +1,6 @@
 // Shared steps of the browser journeys.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { encryptPassword } from '../server/crypto';
 import { decode, encode } from '../server/json';
@@ -224,4 +224,30 @@ export async function settled(page: Page): Promise<void> {
       document.getAnimations().length === 0
     );
   });
+}
+
+/** Scrolls to the end of the list as a finger would: a little up, then all the way down. */
+export async function scrollToEnd(page: Page) {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const content = el as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await content.scrollToBottom(0);
+    });
+}
+
+/** Scrolls until the list shows `count` rows, as a user keeps scrolling. */
+export async function scrollUntil(page: Page, rows: () => Promise<number>, count: number) {
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return rows();
+      },
+      { timeout: 15000 },
+    )
+    .toBe(count);
 }

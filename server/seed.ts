@@ -16,6 +16,7 @@ import {
   type Worker,
   type WorkOrder,
 } from './store.ts';
+import { addFollowupSeed } from './seed_followup.ts';
 
 export const DEMO_SMS_CODE = '123456';
 export const DEMO_PASSWORD = 'Qv123456';
@@ -973,5 +974,6 @@ export function buildSeed(now: Date, bucketUrl: string): { db: Db; files: SeedFi
     },
     nextId: 1790412385900000000n,
   };
+  addFollowupSeed(db, COMPANY_YUNFAN, { at, picture, document });
   return { db, files: { documents } };
 }

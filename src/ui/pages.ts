@@ -35,3 +35,15 @@ export const DeliveryManagePage = lazyPage(() => import('./user/deliveryManage/d
 export const MySigningPage = lazyPage<{ initialIndex?: number }>(() => import('./user/mySigning/my_signing'));
 export const MyWorkerOrderPage = lazyPage(() => import('./user/myWorkorder/my_workorder'));
 export const MySettlementPage = lazyPage(() => import('./user/mySettlement/my_settlement'));
+export const MySettlementDesPage = lazyPage<{ id: bigint | number; tradeStatus: string }>(
+  () => import('./user/mySettlement/my_settlement_des'),
+);
+export const WorkOrderDesPage = lazyPage<{ id: bigint | number }>(() => import('./workorder/workorder_des'));
+
+export const TaskDesPage = lazyPage<{ taskId: bigint; isPlatform: boolean }>(
+  () => import('./home/taskDesPage'),
+);
+export const SearchPage = lazyPage(() => import('./home/searchPage'));
+export const TypeListPage = lazyPage<{ type: number; areaName?: string }>(() => import('./home/type_list'));
+export const ChooseCertificationPage = lazyPage(() => import('./home/choose_certification'));
+export const ClassRoomWebView = lazyPage<{ url: string }>(() => import('./home/classroom/classroom_webview'));

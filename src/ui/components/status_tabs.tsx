@@ -19,9 +19,11 @@ export interface StatusTab<Row> {
   load: PageLoader<Row>;
 }
 
-export interface StatusTabsHandle {
+export interface StatusTabsHandle<Row = unknown> {
   /** Loads a tab's list again from page 1 (the shown tab when no index is given). */
   reload(index?: number): void;
+  /** A tab's list as it is now (undefined before the tab was first shown). */
+  list(index: number): PagedList<Row> | undefined;
 }
 
 export interface StatusTabsProps<Row> {
@@ -31,9 +33,11 @@ export interface StatusTabsProps<Row> {
   /** `tab` is the index of the row's tab, `list` its list (to reload it after an action). */
   renderRow: (row: Row, index: number, tab: number, list: PagedList<Row>) => ReactNode;
   emptyText?: (tab: StatusTab<Row>) => string;
+  /** Picture of the empty page (the kit's default when absent). */
+  emptyImage?: string;
   /** Pull-to-refresh on each tab's list. */
   refresh?: boolean;
-  onHandle?: (handle: StatusTabsHandle) => void;
+  onHandle?: (handle: StatusTabsHandle<Row>) => void;
 }
 
 /** The row of tab titles: the chosen one blue, the others black at 54 %. */
@@ -85,6 +89,7 @@ function TabList<Row>({
         list={list}
         renderRow={(row, i) => props.renderRow(row, i, index, list)}
         emptyText={props.emptyText?.(tab)}
+        emptyImage={props.emptyImage}
       />
       {active && <ListInfiniteScroll list={list as PagedList<unknown>} />}
     </div>
@@ -121,6 +126,7 @@ export function StatusTabsPage<Row>(props: StatusTabsProps<Row>) {
   useEffect(() => {
     onHandle?.({
       reload: (i = index) => void lists.current.get(i)?.refresh(),
+      list: (i) => lists.current.get(i),
     });
   }, [onHandle, index]);
 

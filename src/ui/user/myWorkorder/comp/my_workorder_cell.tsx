@@ -1,0 +1,64 @@
+// One work order of "工单管理": the task, the confirmation button (tab "待确认" only) or the closed
+// state, the service period and quantity, and the worker and company labels.
+import type { MouseEvent } from 'react';
+import type { Workorder_list_item } from '../../../../models/workorder_list_item';
+import { EscapeTools } from '../../../../utils/escape_tools';
+import { numText, toInt } from '../../../../utils/json';
+import { companyStepIcon, dateCut, workerStepIcon } from '../../../workorder/follow_up_texts';
+import styles from './my_workorder_cell.module.css';
+
+/** States whose text the row shows in red: the order is no longer open. */
+const closedStates = new Set([2, 4, 5, 6]);
+
+export function MyWorkorderCell({
+  item,
+  onTap,
+  onButton,
+  index,
+  showButton,
+}: {
+  item: Workorder_list_item;
+  onTap?: (index: number) => void;
+  onButton?: (index: number) => void;
+  index: number;
+  showButton: boolean;
+}) {
+  const status = toInt(item.workloadStatusNew);
+  const quantity =
+    item.salaryQuantity != null && item.salaryUnit != null
+      ? ` 服务数量：${numText(item.salaryQuantity)} ${item.salaryUnit}`
+      : '';
+  const press = (event: MouseEvent) => {
+    event.stopPropagation();
+    onButton?.(index);
+  };
+  return (
+    <div className={styles.cell} role="button" tabIndex={0} onClick={() => onTap?.(index)}>
+      <div className={styles.titleRow}>
+        <span className={styles.title}>{item.taskName ?? ''}</span>
+        {showButton && (
+          <button type="button" className={styles.button} onClick={press}>
+            确认
+          </button>
+        )}
+        {status !== null && closedStates.has(status) && (
+          <span className={styles.status}>{EscapeTools.workloadStatusNew.text(status)}</span>
+        )}
+      </div>
+      <div className={styles.period}>
+        <span>{`${dateCut(item.beginTime)} ~ ${dateCut(item.endTime)} `}</span>
+        <span>{quantity}</span>
+      </div>
+      <div className={styles.labels}>
+        <span className={styles.label}>
+          <img src={workerStepIcon} alt="" />
+          <span className={styles.labelText}>{item.userName ?? ''}</span>
+        </span>
+        <span className={styles.companyLabel}>
+          <img src={companyStepIcon(status)} alt="" />
+          <span className={styles.labelText}>{item.companyName ?? ''}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
