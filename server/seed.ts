@@ -16,6 +16,7 @@ import {
   type Worker,
   type WorkOrder,
 } from './store.ts';
+import { addMoneySeed } from './seed_money.ts';
 
 export const DEMO_SMS_CODE = '123456';
 export const DEMO_PASSWORD = 'Qv123456';
@@ -893,7 +894,7 @@ export function buildSeed(now: Date, bucketUrl: string): { db: Db; files: SeedFi
   // Recharges by transfer over several months; the current month has enough to page.
   const recharges: Recharge[] = [];
   const rechargePlan: [bigint, number[]][] = [
-    [COMPANY_YUNFAN, [12, 5, 4, 6, 3, 2]],
+    [COMPANY_YUNFAN, [12, 13, 4, 6, 3, 2]],
     [COMPANY_SHENYUN, [2, 1]],
   ];
   for (const [companyId, perMonth] of rechargePlan) {
@@ -973,5 +974,6 @@ export function buildSeed(now: Date, bucketUrl: string): { db: Db; files: SeedFi
     },
     nextId: 1790412385900000000n,
   };
+  addMoneySeed(db, now, COMPANY_YUNFAN);
   return { db, files: { documents } };
 }

@@ -1,5 +1,6 @@
 // The screens that several places open, each loaded on first use. A screen opens another through
 // this registry, never by importing it, so screens never import each other in a circle.
+import type { Company_account_detail_item } from '../models/company_account_detail_item';
 import type { CompanyItem } from '../models/company_item';
 import { lazyPage } from '../utils/lazy_page';
 
@@ -35,3 +36,7 @@ export const DeliveryManagePage = lazyPage(() => import('./user/deliveryManage/d
 export const MySigningPage = lazyPage<{ initialIndex?: number }>(() => import('./user/mySigning/my_signing'));
 export const MyWorkerOrderPage = lazyPage(() => import('./user/myWorkorder/my_workorder'));
 export const MySettlementPage = lazyPage(() => import('./user/mySettlement/my_settlement'));
+export const RechargeRecordPage = lazyPage(() => import('./user/moneyAccount/rechargeRecord'));
+export const RechargeRecordDesPage = lazyPage<{ record: Company_account_detail_item }>(
+  () => import('./user/moneyAccount/rechargeRecord_des'),
+);
