@@ -36,7 +36,7 @@ function FilterButton({
 }) {
   const chosen = value !== null;
   return (
-    <div className={styles.filter}>
+    <div className={styles.filter} role="group" aria-label={placeholder}>
       <button type="button" className={chosen ? styles.chosen : styles.placeholder} onClick={onTap}>
         <span className={styles.filterText}>{value ?? placeholder}</span>
         {!chosen && <IonIcon className={styles.arrow} icon={caretDown} aria-hidden="true" />}
