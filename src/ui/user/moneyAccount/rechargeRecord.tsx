@@ -29,7 +29,12 @@ export default function RechargeRecordPage() {
   );
 
   const _showChooseDateAlert = async () => {
-    const picked = await showDatePicker({ mode: 'month-year', initial: parseDayText(month) });
+    // No month after the current one: it can hold no recharges yet.
+    const picked = await showDatePicker({
+      mode: 'month-year',
+      initial: parseDayText(month),
+      max: new Date(),
+    });
     if (picked === null || !api.alive()) return;
     const next = monthText(picked);
     // The month already shown starts again from its first page too.
