@@ -157,6 +157,12 @@ describe('applications', () => {
     const namesakes = names.filter((t) => t.platformTasktaskName === '商场促销导购员');
     expect(namesakes.length).toBe(2);
 
+    await filter('任务名称').click();
+    await sheet().locator('ion-picker-column').waitFor();
+    await shot('delivery_task_picker');
+    await sheet().getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => sheet().count()).toBe(0);
+
     // Each of the two same-named tasks filters by its own id.
     for (const [nth, task] of namesakes.entries()) {
       await pick('任务名称', '商场促销导购员', nth);
@@ -242,6 +248,7 @@ describe('applications', () => {
     // The list starts again with the filters kept: the application no longer waits.
     await expect.poll(() => rows().count()).toBe(0);
     await expect(visiblePage(page).getByText('暂没有任务投递信息...').isVisible()).resolves.toBe(true);
+    await shot('delivery_empty');
   });
 
   it('sends a signing request with a deadline from today on', async () => {

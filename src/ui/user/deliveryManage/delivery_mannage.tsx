@@ -102,7 +102,8 @@ export default function DeliveryManagePage() {
       if (picked === null || !api.alive()) return;
       choose(chosenStatus, picked, setChosenStatus);
     } else {
-      const picked = await showDatePicker({ initial: parseDayText(applyTime) });
+      // Nobody has applied on a day still to come.
+      const picked = await showDatePicker({ initial: parseDayText(applyTime), max: new Date() });
       if (picked === null || !api.alive()) return;
       choose(applyTime, dayText(picked), setApplyTime);
     }
@@ -145,12 +146,9 @@ export default function DeliveryManagePage() {
 
   const _sendSigning = async (item: Delivery_manage_item) => {
     const today = startOfToday();
+    // A deadline before today could never be met: the wheels start at today.
     const picked = await showDatePicker({ min: today });
     if (picked === null || !api.alive()) return;
-    if (picked < today) {
-      ToastView.showToast('签约截止日期不能早于今天');
-      return;
-    }
     const r = await api.run(() =>
       new UserController().sendSigning({
         userId: item.applyUserId,
