@@ -17,6 +17,7 @@ import {
   type WorkOrder,
 } from './store.ts';
 import { addFollowupSeed } from './seed_followup.ts';
+import { addMoneySeed } from './seed_money.ts';
 
 export const DEMO_SMS_CODE = '123456';
 export const DEMO_PASSWORD = 'Qv123456';
@@ -894,7 +895,7 @@ export function buildSeed(now: Date, bucketUrl: string): { db: Db; files: SeedFi
   // Recharges by transfer over several months; the current month has enough to page.
   const recharges: Recharge[] = [];
   const rechargePlan: [bigint, number[]][] = [
-    [COMPANY_YUNFAN, [12, 5, 4, 6, 3, 2]],
+    [COMPANY_YUNFAN, [12, 13, 4, 6, 3, 2]],
     [COMPANY_SHENYUN, [2, 1]],
   ];
   for (const [companyId, perMonth] of rechargePlan) {
@@ -975,5 +976,6 @@ export function buildSeed(now: Date, bucketUrl: string): { db: Db; files: SeedFi
     nextId: 1790412385900000000n,
   };
   addFollowupSeed(db, COMPANY_YUNFAN, { at, picture, document });
+  addMoneySeed(db, now, COMPANY_YUNFAN);
   return { db, files: { documents } };
 }

@@ -64,3 +64,18 @@ export function closeAll(nav: { uninstall(): void } | undefined) {
   nav?.uninstall();
   vi.restoreAllMocks();
 }
+
+/** jsdom has no IntersectionObserver; Ionic's wheels only use it to learn when they become visible. */
+export function stubIntersectionObserver() {
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    },
+  );
+}

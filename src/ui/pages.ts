@@ -1,5 +1,6 @@
 // The screens that several places open, each loaded on first use. A screen opens another through
 // this registry, never by importing it, so screens never import each other in a circle.
+import type { Company_account_detail_item } from '../models/company_account_detail_item';
 import type { CompanyItem } from '../models/company_item';
 import { lazyPage } from '../utils/lazy_page';
 
@@ -47,3 +48,7 @@ export const SearchPage = lazyPage(() => import('./home/searchPage'));
 export const TypeListPage = lazyPage<{ type: number; areaName?: string }>(() => import('./home/type_list'));
 export const ChooseCertificationPage = lazyPage(() => import('./home/choose_certification'));
 export const ClassRoomWebView = lazyPage<{ url: string }>(() => import('./home/classroom/classroom_webview'));
+export const RechargeRecordPage = lazyPage(() => import('./user/moneyAccount/rechargeRecord'));
+export const RechargeRecordDesPage = lazyPage<{ record: Company_account_detail_item }>(
+  () => import('./user/moneyAccount/rechargeRecord_des'),
+);

@@ -8,6 +8,7 @@ import type { OverlayRoute } from '../../utils/navRouter';
 import { presentModal } from './overlay_host';
 import { DialogBottomSheet } from './dialog_bottom_sheet';
 import { GetVerificationCodeButton } from './get_verification_code_button';
+import { ToastView } from './toast_view';
 import styles from './dialog_center_alert.module.css';
 
 /** Buttons that step back or do something the user should think twice about are grey. */
@@ -96,6 +97,11 @@ export interface IosInputDialogOptions {
   buttonTitles?: readonly string[];
   selectList: readonly string[];
   buttonClicked?: (result: IosInputDialogResult) => void;
+  /**
+   * Checked on "确定": a message keeps the dialog open, with what was chosen and typed, and shows
+   * in a toast; none lets it close as usual.
+   */
+  confirmProblem?: (result: IosInputDialogResult) => string | null;
 }
 
 const noSelection = '进度选择';
@@ -105,11 +111,13 @@ export function IOSInputDialog({
   title,
   selectList,
   buttonClicked,
+  confirmProblem,
   dismiss,
 }: {
   title: string;
   selectList: readonly string[];
   buttonClicked?: (result: IosInputDialogResult) => void;
+  confirmProblem?: (result: IosInputDialogResult) => string | null;
   /** Closes the dialog; false when it had already gone. */
   dismiss: (result: IosInputDialogResult) => boolean;
 }) {
@@ -132,6 +140,11 @@ export function IOSInputDialog({
   };
 
   const answer = (result: IosInputDialogResult) => {
+    const problem = result.buttonIndex === 1 ? (confirmProblem?.(result) ?? null) : null;
+    if (problem) {
+      ToastView.showToast(problem);
+      return;
+    }
     if (dismiss(result)) buttonClicked?.(result);
   };
 
@@ -247,7 +260,12 @@ export const DialogCenterAlert = {
     });
   },
 
-  showIosInputDialog({ title, selectList, buttonClicked }: IosInputDialogOptions): OverlayRoute {
+  showIosInputDialog({
+    title,
+    selectList,
+    buttonClicked,
+    confirmProblem,
+  }: IosInputDialogOptions): OverlayRoute {
     return presentModal(
       'IOSInputDialog',
       (dismiss) => (
@@ -255,6 +273,7 @@ export const DialogCenterAlert = {
           title={title}
           selectList={selectList}
           buttonClicked={buttonClicked}
+          confirmProblem={confirmProblem}
           dismiss={dismiss}
         />
       ),

@@ -289,6 +289,31 @@ describe('showIosInputDialog', () => {
     });
   });
 
+  it('a problem found on "确定" keeps the dialog with what was typed; "取消" is not checked', async () => {
+    const buttonClicked = vi.fn();
+    const toast = vi.spyOn(ToastView, 'showToast').mockImplementation(() => undefined);
+    const route = DialogCenterAlert.showIosInputDialog({
+      title: '进度反馈',
+      selectList: ['申请中', '已录取'],
+      buttonClicked,
+      confirmProblem: (r) => (r.currentSelect === '进度选择' ? '请选择进度状态' : null),
+    });
+    await userEvent.type(await screen.findByPlaceholderText('进度描述'), '备注');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(toast).toHaveBeenCalledWith('请选择进度状态');
+    expect(route.isOpen).toBe(true);
+    expect(buttonClicked).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('进度描述')).toHaveProperty('value', '备注');
+
+    await userEvent.click(screen.getByRole('button', { name: /进度选择/ }));
+    fireEvent.click(await sheetButton('已录取'));
+    await sheetGone();
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(buttonClicked).toHaveBeenCalledWith({ buttonIndex: 1, text: '备注', currentSelect: '已录取' });
+    expect(route.isOpen).toBe(false);
+    toast.mockRestore();
+  });
+
   it('"取消" reports the button alone, a tap outside nothing', async () => {
     const { buttonClicked } = show();
     await userEvent.type(await screen.findByPlaceholderText('进度描述'), 'abc');

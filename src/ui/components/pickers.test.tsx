@@ -1,11 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { IonApp } from '@ionic/react';
 import { NavRouter } from '../../utils/navRouter';
 import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
 import { OverlayHost } from './overlay_host';
-import { showTextPicker, showWheelPicker, wheelItems } from './wheel_picker';
+import { showIndexPicker, showTextPicker, showWheelPicker, wheelItems } from './wheel_picker';
 import { dayText, pickerBounds, showDatePicker, showWorkPeriodAlert } from './date_picker';
 import {
   cascadeColumns,
@@ -17,22 +17,12 @@ import {
 } from './cascade_picker';
 import { Citys } from '../../assets/citys';
 import { Industry } from '../../assets/industry';
+import { stubIntersectionObserver } from '../../testing/test_utils';
 
 let nav: FakeNav;
 
 beforeAll(() => {
-  // jsdom has none; Ionic's wheels only use it to learn when they become visible.
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    },
-  );
+  stubIntersectionObserver();
 });
 
 beforeEach(() => {
@@ -99,6 +89,18 @@ describe('wheel picker', () => {
     expect(columns().map((c) => (c as HTMLIonPickerColumnElement).value)).toEqual(['2', '0']);
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await expect(result).resolves.toEqual(['件', 'a']);
+  });
+
+  it('tells repeated texts apart by position, opening at the given one', async () => {
+    const result = showIndexPicker(['商场促销导购员', '快递分拣员', '商场促销导购员'], 2);
+    await sheet();
+    expect((columns()[0] as HTMLIonPickerColumnElement).value).toBe('2');
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await expect(result).resolves.toBe(2);
+    const empty = showIndexPicker([]);
+    await sheet();
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await expect(empty).resolves.toBeNull();
   });
 
   it('confirms nothing from an empty column', async () => {

@@ -54,6 +54,21 @@ export async function showTextPicker(
   return values ? String(values[0]) : null;
 }
 
+/**
+ * One column of texts that may repeat (two tasks of the same name); yields the position of the
+ * chosen text, so that the caller tells the repeated texts apart, or null.
+ */
+export function showIndexPicker(items: readonly string[], selected?: number | null): Promise<number | null> {
+  const start = [selected != null && selected >= 0 && selected < items.length ? selected : 0];
+  return presentPickerSheet<number>('WheelPicker', (close) => (
+    <WheelPickerBody
+      lists={[items]}
+      start={start}
+      onDone={(values, indexes) => close(values ? indexes[0] : null)}
+    />
+  )).result;
+}
+
 function WheelPickerBody({
   lists,
   start,
@@ -61,14 +76,18 @@ function WheelPickerBody({
 }: {
   lists: readonly (readonly WheelValue[])[];
   start: readonly number[];
-  onDone: (values: WheelValue[] | null) => void;
+  /** `indexes` are the chosen positions, column by column. */
+  onDone: (values: WheelValue[] | null, indexes: readonly number[]) => void;
 }) {
   const [chosen, setChosen] = useState(start);
   const confirm = () =>
-    onDone(lists.some((items) => items.length === 0) ? null : lists.map((items, i) => items[chosen[i]]));
+    onDone(
+      lists.some((items) => items.length === 0) ? null : lists.map((items, i) => items[chosen[i]]),
+      chosen,
+    );
   return (
     <>
-      <PickerSheetHeader onCancel={() => onDone(null)} onConfirm={confirm} />
+      <PickerSheetHeader onCancel={() => onDone(null, chosen)} onConfirm={confirm} />
       <IonPicker className={styles.picker}>
         {lists.map((items, col) => (
           <IonPickerColumn

@@ -1,7 +1,8 @@
 // "首页": search bar, banner, shortcuts and the service's published tasks, with the first page
 // kept in memory so a return to the tab shows it at once while it reloads.
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../ionic/refresher';
 import { HomeController } from '../../controllers/home_controller';
 import { Task_list_item } from '../../models/task_list_item';
 import { useUserIdentity } from '../../provider/user_identity_provider';

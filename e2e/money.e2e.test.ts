@@ -1,0 +1,429 @@
+// The applications, money-account and recharge-record screens against the stand-in, used as a
+// user uses them: filters, a progress change, a signing request, the transfer details of each
+// account kind, two months of records paged to their ends. Screens go to .tmp/shots/.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdir } from 'node:fs/promises';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { decode } from '../server/json';
+import {
+  api,
+  apiUrl,
+  back,
+  companies,
+  launch,
+  requestsTo,
+  resetServer,
+  signedInPhone,
+  tab,
+  toast,
+  visiblePage,
+  type Json,
+} from './support';
+
+const APPLYS = '/bpo-web/platform/task/releasePlatformTaskApplys';
+const FEEDBACK = '/bpo-web/platform/task/auditPlatformTaskApply';
+const SIGN = '/bpo-web/uc/userSign/signUrl';
+const ACCOUNT_INFO = '/bpo-web/account/query/merAccountInfo';
+const DETAIL = '/bpo-web/account/query/merAccountDetail';
+const shots = '.tmp/shots';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+let page: Page;
+let token: string;
+beforeAll(async () => {
+  await mkdir(shots, { recursive: true });
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServer();
+  const opened = await signedInPhone(browser, companies.yunfan);
+  context = opened.context;
+  page = opened.page;
+  token = opened.token;
+  await tab(page, '我的').click();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function shot(name: string) {
+  // Let sheets finish leaving and pages finish arriving.
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+const rows = () => visiblePage(page).getByRole('listitem');
+const sheet = () => page.locator('[role=dialog]:not([aria-hidden=true] *)');
+
+/** The body of the last request to a path, read as the server reads it. */
+async function lastBody(path: string): Promise<Json> {
+  const sent = await requestsTo(path);
+  return decode(sent[sent.length - 1].body) as Json;
+}
+
+/** Taps a wheel row; the wheel turns it under the band and settles there. */
+async function tapRow(row: Locator) {
+  await page.waitForTimeout(400);
+  await row.click();
+  await page.waitForTimeout(600);
+}
+
+async function confirmSheet() {
+  await sheet().getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => sheet().count()).toBe(0);
+}
+
+/** Scrolls to the end of the list as a finger would: a little up, then all the way down. */
+async function scrollToEnd() {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const content = el as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await content.scrollToBottom(0);
+    });
+}
+
+async function scrollUntil(count: number) {
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd();
+        return rows().count();
+      },
+      { timeout: 15000 },
+    )
+    .toBe(count);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** A filter's button, whatever it shows now. */
+const filter = (name: string) =>
+  visiblePage(page).getByRole('group', { name, exact: true }).getByRole('button').first();
+const monthNames = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+];
+
+async function openApplications() {
+  await visiblePage(page).getByText('投递管理').first().click();
+  await expect.poll(() => rows().count()).toBe(10);
+}
+
+/** Chooses the `nth` wheel row showing `text` in the filter's picker. */
+async function pick(button: string, text: string, nth = 0) {
+  await filter(button).click();
+  await tapRow(sheet().locator('ion-picker-column').getByText(text, { exact: true }).nth(nth));
+  await confirmSheet();
+}
+
+/** Turns the date wheels to a day. */
+async function pickDay(day: Date) {
+  const wheels = sheet().locator('ion-datetime');
+  await wheels.waitFor();
+  await tapRow(wheels.getByText(`${day.getFullYear()}年`, { exact: true }));
+  await tapRow(wheels.getByText(monthNames[day.getMonth()], { exact: true }));
+  await tapRow(wheels.getByText(`${day.getDate()}日`, { exact: true }));
+  await confirmSheet();
+}
+
+/** The task names as the filter offers them, with their ids, in reply order. */
+async function taskNames(): Promise<Json[]> {
+  const reply = await api('/bpo-web/platform/task/releaseRequirementsList', {}, token);
+  return reply.data as Json[];
+}
+
+describe('applications', () => {
+  it('filters by task, state and date, apart and combined; two tasks of one name apart', async () => {
+    await openApplications();
+    const names = await taskNames();
+    const namesakes = names.filter((t) => t.platformTasktaskName === '商场促销导购员');
+    expect(namesakes.length).toBe(2);
+
+    await filter('任务名称').click();
+    await sheet().locator('ion-picker-column').waitFor();
+    await shot('delivery_task_picker');
+    await sheet().getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => sheet().count()).toBe(0);
+
+    // Each of the two same-named tasks filters by its own id.
+    for (const [nth, task] of namesakes.entries()) {
+      await pick('任务名称', '商场促销导购员', nth);
+      await expect.poll(async () => (await lastBody(APPLYS)).platformTaskId).toBe(task.platformTaskId);
+      await expect.poll(() => rows().count()).toBe(nth === 0 ? 4 : 5);
+      await expect(rows().getByText('任务名称: 商场促销导购员').count()).resolves.toBe(nth === 0 ? 4 : 5);
+    }
+    await shot('delivery_task_filter');
+
+    // The state alone, after clearing the task.
+    await visiblePage(page).getByRole('button', { name: '清除任务名称' }).click();
+    await pick('进度状态', '已录取');
+    await expect
+      .poll(async () => lastBody(APPLYS))
+      .toEqual({ currentPage: 1n, applyStatus: 6n, pageSize: 10n });
+    await expect.poll(() => rows().first().getByText('已录取').count()).toBe(1);
+
+    // The date alone: the day the second task's applications came in.
+    await visiblePage(page).getByRole('button', { name: '清除进度状态' }).click();
+    const threeDaysAgo = new Date(Date.now() - 3 * 24 * 3600000);
+    await filter('投递日期').click();
+    await pickDay(threeDaysAgo);
+    await expect.poll(async () => (await lastBody(APPLYS)).applyTime).toBe(dayOf(threeDaysAgo));
+    await expect(filter('投递日期').textContent()).resolves.toBe(dayOf(threeDaysAgo));
+    await expect.poll(() => rows().count()).toBeGreaterThan(0);
+    const dates = await rows()
+      .getByText(/^投递时间: /)
+      .allTextContents();
+    expect(new Set(dates)).toEqual(new Set([`投递时间: ${dayOf(threeDaysAgo)}`]));
+
+    // All three together.
+    await pick('任务名称', '商场促销导购员', 1);
+    await pick('进度状态', '已录取');
+    await expect
+      .poll(async () => lastBody(APPLYS))
+      .toEqual({
+        currentPage: 1n,
+        platformTaskId: namesakes[1].platformTaskId,
+        applyStatus: 6n,
+        applyTime: dayOf(threeDaysAgo),
+        pageSize: 10n,
+      });
+    await expect.poll(() => rows().count()).toBe(2);
+    await shot('delivery_combined');
+  });
+
+  it('changes a state with a note, asking for a state first', async () => {
+    await openApplications();
+    const namesakes = (await taskNames()).filter((t) => t.platformTasktaskName === '商场促销导购员');
+    await pick('任务名称', '商场促销导购员', 1);
+    await pick('进度状态', '申请中');
+    await expect.poll(() => rows().count()).toBe(1);
+    const before = (await lastBody(APPLYS)) as Json;
+    expect(before.platformTaskId).toBe(namesakes[1].platformTaskId);
+
+    await rows().first().getByRole('button', { name: '进度反馈' }).click();
+    const dialog = page.getByRole('alertdialog', { name: '进度反馈' });
+    await dialog.waitFor();
+    // "确定" without a state keeps the dialog and what was typed, and sends nothing.
+    await dialog.getByPlaceholder('进度描述').fill('面试表现良好，安排入职');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toast(page, '请选择进度状态').count()).toBe(1);
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    expect(await requestsTo(FEEDBACK)).toEqual([]);
+    await shot('delivery_feedback_dialog');
+
+    await dialog.getByRole('button', { name: '进度选择' }).click();
+    await page.getByRole('button', { name: '已录取' }).click();
+    await expect(dialog.getByRole('button', { name: '已录取' }).isVisible()).resolves.toBe(true);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toast(page, '进度反馈成功').count()).toBe(1);
+
+    const sent = await lastBody(FEEDBACK);
+    const applies = await api(
+      APPLYS,
+      { currentPage: 1n, pageSize: 10n, platformTaskId: namesakes[1].platformTaskId },
+      token,
+    );
+    const changed = ((applies.data as Json).rows as Json[]).find((a) => a.id === sent.id)!;
+    expect(sent).toEqual({ id: changed.id, applyStatus: 6n, applyNotes: '面试表现良好，安排入职' });
+    expect(changed.applyStatus).toBe(6n);
+    expect((changed.platformTaskApplyLogDTO as Json[]).at(-1)?.applyNotes).toBe('面试表现良好，安排入职');
+    // The list starts again with the filters kept: the application no longer waits.
+    await expect.poll(() => rows().count()).toBe(0);
+    await expect(visiblePage(page).getByText('暂没有任务投递信息...').isVisible()).resolves.toBe(true);
+    await shot('delivery_empty');
+  });
+
+  it('sends a signing request with a deadline from today on', async () => {
+    await openApplications();
+    const namesakes = (await taskNames()).filter((t) => t.platformTasktaskName === '商场促销导购员');
+    await pick('任务名称', '商场促销导购员', 1);
+    await pick('进度状态', '已录取');
+    await expect.poll(() => rows().getByRole('button', { name: '发起签约' }).count()).toBe(1);
+    const listed = await api(
+      APPLYS,
+      { currentPage: 1n, pageSize: 10n, platformTaskId: namesakes[1].platformTaskId, applyStatus: 6n },
+      token,
+    );
+    const waiting = ((listed.data as Json).rows as Json[]).find((a) => a.signStatus === 0n)!;
+
+    await rows().getByRole('button', { name: '发起签约' }).click();
+    const wheels = sheet().locator('ion-datetime');
+    await wheels.waitFor();
+    await page.waitForTimeout(500);
+    await shot('delivery_sign_deadline');
+    const deadline = new Date();
+    deadline.setFullYear(deadline.getFullYear() + 1);
+    await pickDay(deadline);
+    await expect.poll(() => toast(page, '发起签约成功').count()).toBe(1);
+
+    expect(await lastBody(SIGN)).toEqual({
+      userId: waiting.applyUserId,
+      companyId: waiting.companyId,
+      platformTaskApplyId: waiting.id,
+      signEndTime: dayOf(deadline),
+    });
+    const signings = await api(
+      '/bpo-web/uc/userSign/companySignPage',
+      { currentPage: 1n, pageSize: 10n, signStatus: 1n },
+      token,
+    );
+    const held = ((signings.data as Json).rows as Json[]).find(
+      (s) => s.userId === waiting.applyUserId && String(s.signEndTime).startsWith(dayOf(deadline)),
+    );
+    expect(held).toBeDefined();
+    // Reloaded: the hired application has had its request and offers it no more.
+    await expect.poll(() => rows().getByRole('button', { name: '发起签约' }).count()).toBe(0);
+    await expect.poll(() => rows().count()).toBe(2);
+  });
+});
+
+const cards = () => visiblePage(page).getByRole('button', { name: '充值', exact: true });
+
+describe('money accounts', () => {
+  it('shows the transfer details of each account kind', async () => {
+    await visiblePage(page).getByText('资金账户').first().click();
+    await expect.poll(() => cards().count()).toBe(3);
+    await expect(visiblePage(page).getByText('186520.35').isVisible()).resolves.toBe(true);
+    // Amounts as the server sent them, not rounded to two places.
+    await expect(visiblePage(page).getByText('860.5', { exact: true }).isVisible()).resolves.toBe(true);
+    await shot('money_accounts');
+
+    const kinds = [
+      ['MA2023101200018', '银行', '招商银行杭州分行营业部', '571908765410802'],
+      ['MA2023101200019', '支付宝', '支付宝（中国）网络技术有限公司', 'yunfan-hr@qvpay.cn'],
+      ['MA2024030500007', '微信', '财付通支付科技有限公司', 'wxpay-1790412385'],
+    ];
+    for (const [i, [busiAccountId, kind, bank, number]] of kinds.entries()) {
+      await cards().nth(i).scrollIntoViewIfNeeded();
+      await cards().nth(i).click();
+      const dialog = page.getByRole('dialog', { name: '充值' });
+      await dialog.waitFor();
+      expect(await lastBody(ACCOUNT_INFO)).toEqual({ busiAccountId });
+      const text = await dialog.textContent();
+      expect(text).toContain(`账户类型：${kind}`);
+      expect(text).toContain(`开户银行：${bank}`);
+      expect(text).toContain(`专属账户：${number}`);
+      expect(text).toContain('工作日9:00-16:00');
+      if (i === 0) await shot('money_recharge_dialog');
+      // A tap beside the dialog closes it; the money screen stays.
+      await page.mouse.click(20, 80);
+      await expect.poll(() => dialog.count()).toBe(0);
+      await expect(visiblePage(page).locator('ion-title', { hasText: '资金账户' }).isVisible()).resolves.toBe(
+        true,
+      );
+    }
+  });
+
+  it('closing the waiting dialog with the back action leaves the money screen in place', async () => {
+    await visiblePage(page).getByText('资金账户').first().click();
+    await expect.poll(() => cards().count()).toBe(3);
+    await fetch(`${apiUrl()}/__standin/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'delay', path: ACCOUNT_INFO, delayMs: 1500, count: 1 }),
+    });
+    await cards().first().click();
+    await page.getByRole('progressbar', { name: '加载中...' }).waitFor();
+    // The system back action, as the phone sends it.
+    await page.evaluate(() =>
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', { detail: { register: (_: number, run: () => void) => run() } }),
+      ),
+    );
+    await expect.poll(() => page.getByRole('progressbar', { name: '加载中...' }).count()).toBe(0);
+    await page.waitForTimeout(2000);
+    await expect(visiblePage(page).locator('ion-title', { hasText: '资金账户' }).isVisible()).resolves.toBe(
+      true,
+    );
+    expect(await page.getByRole('dialog', { name: '充值' }).count()).toBe(0);
+  });
+});
+
+describe('recharge records', () => {
+  it('pages through two months and opens a record', async () => {
+    await visiblePage(page).getByText('资金账户').first().click();
+    await visiblePage(page).getByRole('button', { name: '充值记录' }).click();
+    await visiblePage(page).locator('ion-title', { hasText: '充值记录' }).waitFor();
+    const now = new Date();
+    const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
+    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const lastMonth = `${last.getFullYear()}-${pad(last.getMonth() + 1)}`;
+
+    const monthButton = () => visiblePage(page).getByRole('button', { name: /^\d{4}-\d{2}$/ });
+    await expect.poll(() => monthButton().textContent()).toBe(thisMonth);
+    await expect.poll(() => rows().count()).toBeGreaterThanOrEqual(10);
+    const header = await visiblePage(page)
+      .getByText(/^充值￥/)
+      .textContent();
+    await shot('recharge_records');
+    await scrollUntil(12);
+    await expect.poll(() => visiblePage(page).getByText('没有更多了').isVisible()).toBe(true);
+    await shot('recharge_records_end');
+
+    await monthButton().click();
+    const wheels = sheet().locator('ion-datetime');
+    await wheels.waitFor();
+    await tapRow(wheels.getByText(`${last.getFullYear()}年`, { exact: true }));
+    await tapRow(wheels.getByText(monthNames[last.getMonth()], { exact: true }));
+    await shot('recharge_month_picker');
+    await confirmSheet();
+    await expect.poll(() => monthButton().textContent()).toBe(lastMonth);
+    await scrollUntil(13);
+    // Only the new month's rows.
+    const times = await rows()
+      .getByText(/^\d{4}-\d{2}-\d{2} /)
+      .allTextContents();
+    expect(times.length).toBe(13);
+    expect(times.every((t) => t.startsWith(lastMonth))).toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('没有更多了').isVisible()).toBe(true);
+    const pages = (await requestsTo(DETAIL)).map((r) => decode(r.body) as Json);
+    expect(pages.map((b) => [b.currentMonth, b.currentPage])).toEqual([
+      [thisMonth, 1n],
+      [thisMonth, 2n],
+      [lastMonth, 1n],
+      [lastMonth, 2n],
+    ]);
+    const first = await api(
+      DETAIL,
+      { transType: '00', busiType: '00', currentPage: 1n, pageSize: 10n, currentMonth: thisMonth },
+      token,
+    );
+    expect(header).toBe(`充值￥${((first.data as Json).rows as Json[])[0].totalRechargeAmt as string}`);
+
+    const lastRow = rows().nth(12);
+    const payer = await lastRow.locator('span span').first().textContent();
+    await lastRow.click();
+    await visiblePage(page).locator('ion-title', { hasText: '充值记录详情' }).waitFor();
+    const second = await api(
+      DETAIL,
+      { transType: '00', busiType: '00', currentPage: 2n, pageSize: 10n, currentMonth: lastMonth },
+      token,
+    );
+    const record = ((second.data as Json).rows as Json[])[2];
+    expect(record.fkAccName).toBe(payer);
+    const detail = await visiblePage(page).locator('ion-content').textContent();
+    for (const key of ['skAccName', 'skAccNo', 'channelExtend', 'fkAccNo', 'referId', 'createTime'])
+      expect(detail).toContain(record[key] as string);
+    expect(detail).toContain(`¥ ${record.transAmt as string}`);
+    await shot('recharge_record_detail');
+    await back(page);
+    await expect.poll(() => rows().count()).toBe(13);
+  });
+});

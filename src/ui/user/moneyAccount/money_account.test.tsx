@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Company_account_item } from '../../../models/company_account_item';
+import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../../../testing/test_utils';
+import type { JsonMap } from '../../../utils/json';
+import { CompanyAccountCard } from './comp/company_account_card';
+import { accountTypeText } from './comp/recharge_dialog';
+import MoneyAccountPage from './money_account';
+import RechargeRecordPage from './rechargeRecord';
+import RechargeRecordDesPage from './rechargeRecord_des';
+import { Company_account_detail_item } from '../../../models/company_account_detail_item';
+
+const ACCOUNTS = '/bpo-web/account/query/merAccount';
+const INFO = '/bpo-web/account/query/merAccountInfo';
+
+let nav: Awaited<ReturnType<typeof openPage>> | undefined;
+beforeEach(() => void signIn());
+afterEach(() => {
+  closeAll(nav);
+  nav = undefined;
+});
+
+const account = (overrides: JsonMap) =>
+  Company_account_item.fromJson({ companyName: '杭州云帆', busiAccountId: 'MA1', ...overrides });
+
+describe('CompanyAccountCard', () => {
+  it.each<{ case: string; fields: JsonMap; shown: string[] }>([
+    { case: 'amounts as sent', fields: { availableAmt: '150.0', frozenAmt: '0' }, shown: ['150.0', '0'] },
+    { case: 'missing balances as missing, not zero', fields: {}, shown: ['--', '--'] },
+    {
+      case: 'an empty balance as nothing',
+      fields: { availableAmt: '', frozenAmt: '12.5' },
+      shown: ['', '12.5'],
+    },
+  ])('shows $case', ({ fields, shown }) => {
+    const { container } = render(
+      <CompanyAccountCard account={account(fields)} onRecharge={() => undefined} />,
+    );
+    const values = [...container.querySelectorAll('[class*=value]')].map((el) => el.textContent);
+    expect(values).toEqual(shown);
+  });
+
+  it.each([
+    ['00', 'yinhangka'],
+    ['01', 'zhifubao'],
+    ['02', 'weixin'],
+    ['03', null],
+    [null, null],
+  ])('channel %s shows icon %s', (channelType, icon) => {
+    const { container } = render(
+      <CompanyAccountCard account={account({ channelType })} onRecharge={() => undefined} />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(
+      icon && `images/moneyAccount/${icon}.svg`,
+    );
+    expect(screen.getByText('杭州云帆')).toBeTruthy();
+  });
+
+  it.each([
+    ['00', '银行'],
+    ['01', '支付宝'],
+    ['02', '微信'],
+    ['09', ''],
+    [null, ''],
+  ])('account type %s reads %j', (code, text) => expect(accountTypeText(code)).toBe(text));
+});
+
+describe('MoneyAccountPage', () => {
+  it('a failed list shows its message and the empty page without the records button', async () => {
+    const toast = spyToasts();
+    serverReplies({ [ACCOUNTS]: { code: 500n, message: '账户服务维护中' } });
+    nav = await openPage(<MoneyAccountPage />, '暂未开通资金账户');
+    expect(toast).toHaveBeenCalledWith('账户服务维护中');
+    expect(screen.queryByRole('button', { name: '充值记录' })).toBeNull();
+  });
+
+  it('an empty list shows only the records button', async () => {
+    serverReplies({ [ACCOUNTS]: { code: 0n, data: [] } });
+    nav = await openPage(<MoneyAccountPage />, '充值记录');
+    expect(screen.queryByText('暂未开通资金账户')).toBeNull();
+    expect(screen.queryByRole('button', { name: '充值' })).toBeNull();
+  });
+
+  it('"充值" asks for its own account; a refusal closes the waiting dialog and opens nothing', async () => {
+    const toast = spyToasts();
+    const post = serverReplies({
+      [ACCOUNTS]: { code: 0n, data: [{ busiAccountId: 'MA1' }, { busiAccountId: 'MA2' }] },
+      [INFO]: { code: 500n, message: '资金账户不存在' },
+    });
+    nav = await openPage(<MoneyAccountPage />, '充值记录');
+    await userEvent.click(screen.getAllByRole('button', { name: '充值' })[1]);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('资金账户不存在'));
+    expect(post.mock.calls.at(-1)?.slice(0, 2)).toEqual([INFO, { busiAccountId: 'MA2' }]);
+    expect(screen.queryByRole('progressbar', { name: '加载中...' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: '充值' })).toBeNull();
+  });
+
+  it('the transfer details fill the dialog, a type outside the table left empty', async () => {
+    serverReplies({
+      [ACCOUNTS]: { code: 0n, data: [{ busiAccountId: 'MA1' }] },
+      [INFO]: {
+        code: 0n,
+        data: { accountType: '07', accountName: '云帆', accountBankName: '招商银行', accountNo: '5719' },
+      },
+    });
+    nav = await openPage(<MoneyAccountPage />, '充值记录');
+    await userEvent.click(screen.getByRole('button', { name: '充值' }));
+    const dialog = await screen.findByRole('dialog', { name: '充值' });
+    expect(dialog.textContent).toContain('账户类型：账户名称：云帆开户银行：招商银行专属账户：5719');
+  });
+});
+
+describe('RechargeRecordDesPage', () => {
+  it('a record without amount shows the sign alone', () => {
+    const record = Company_account_detail_item.fromJson({ skAccName: '云帆', referId: 'BK1' });
+    render(<RechargeRecordDesPage record={record} />);
+    expect(screen.getByText('¥ ', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('BK1')).toBeTruthy();
+  });
+});
+
+describe('RechargeRecordPage', () => {
+  it('asks for the current month; a month counted empty shows the empty page and the sign alone', async () => {
+    const post = serverReplies({
+      '/bpo-web/account/query/merAccountDetail': { code: 0n, data: { count: 0n, rows: [] } },
+    });
+    nav = await openPage(<RechargeRecordPage />, '暂无信息');
+    const now = new Date();
+    expect(post.mock.calls[0].slice(0, 2)).toEqual([
+      '/bpo-web/account/query/merAccountDetail',
+      {
+        transType: '00',
+        busiType: '00',
+        currentPage: 1n,
+        currentMonth: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`,
+        pageSize: 10n,
+      },
+    ]);
+    expect(screen.getByText(/^充值￥/).textContent).toBe('充值￥');
+    expect(screen.queryByText('没有更多了')).toBeNull();
+  });
+});
