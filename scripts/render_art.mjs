@@ -25,6 +25,8 @@ const targets = [
   ['defaultimg_big.svg', 'defaultimg_big.jpg'],
   ['feedback_top.svg', 'user/feedback_top.png'],
   ['feedback_tel.svg', 'feedback_tel.png'],
+  ['addImg.svg', 'other/addImg.png'],
+  ['delete.svg', 'other/delete.png'],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
