@@ -77,10 +77,19 @@ const pictures = {
   hall: { name: 'IMG_0001.png', file: 'public/images/startPage/startPage2.png' },
 };
 
+let sheetShot = false;
+
 async function pickFromAlbum(...chosen: (keyof typeof pictures)[]) {
   await bench().getByRole('button', { name: '添加照片' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
+  const album = page.getByRole('button', { name: '相册' });
+  await album.waitFor();
+  if (!sheetShot) {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/task_require_sources.png` });
+    sheetShot = true;
+  }
+  await album.click();
   await (
     await chooser
   ).setFiles(
@@ -183,8 +192,13 @@ describe('work-place photos', () => {
   it('hands back a cleared description and removed photos', async () => {
     await openRequirement();
     await bench().getByRole('textbox', { name: '任务说明' }).fill('仓库理货');
+    // A slow bucket: the page waits under "上传中..." until the upload has ended.
+    await setFault({ server: 'bucket', kind: 'delay', delayMs: 1500, count: 1 });
     await pickFromAlbum('site');
+    await loading().waitFor();
+    await page.screenshot({ path: `${shots}/task_require_uploading.png` });
     await thumbnailsLoaded(1);
+    expect(await loading().count()).toBe(0);
     await bench().getByRole('button', { name: '保存' }).click();
     await settled(0);
     expect(await output('任务说明').textContent()).toBe('仓库理货');

@@ -59,6 +59,24 @@ export async function openPage(page: ReactElement, waitForText: string) {
   return nav;
 }
 
+/** As `openPage`; `popped` completes with the value the page is popped with. */
+export async function pushPage(page: ReactElement, waitForText: string) {
+  const nav = installFakeNav(<div>root</div>);
+  render(
+    <IonApp>
+      <nav.Outlet />
+      <OverlayHost />
+    </IonApp>,
+  );
+  let popped!: Promise<unknown>;
+  await act(async () => {
+    popped = NavRouter.cupertinoPush(page);
+  });
+  await screen.findByText(waitForText);
+  // In an object: an async function handing back the promise itself would wait for the pop.
+  return { nav, popped };
+}
+
 export function closeAll(nav: { uninstall(): void } | undefined) {
   act(() => NavRouter.popToRootPage());
   nav?.uninstall();

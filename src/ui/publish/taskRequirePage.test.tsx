@@ -1,104 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import type { ReactElement } from 'react';
-import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { FakeNav } from '../../dev/fake_nav';
 import { AliyuncsCtl } from '../../controllers/aliyuncs_ctl';
 import { camera, CameraException } from '../../platform/camera';
 import { imagePicker } from '../../platform/image_picker';
+import { closeAll, pushPage, spyToasts } from '../../testing/test_utils';
 import { Application } from '../../utils/application';
-import type { JsonMap } from '../../utils/json';
-import { NavRouter } from '../../utils/navRouter';
-import { OverlayHost } from '../components/overlay_host';
-import { ToastView } from '../components/toast_view';
-import ChooseLabelPage from './chooseLabelPage';
 import TaskRequirePage from './taskRequirePage';
 
 let nav: FakeNav;
 
-/** Pushes the page over a root; `popped` completes with the value the page is popped with. */
-async function push(page: ReactElement, waitForText: string): Promise<{ popped: Promise<unknown> }> {
-  nav = installFakeNav(<div>发布需求</div>);
-  render(
-    <IonApp>
-      <nav.Outlet />
-      <OverlayHost />
-    </IonApp>,
-  );
-  let result!: Promise<unknown>;
-  await act(async () => {
-    result = NavRouter.cupertinoPush(page);
-  });
-  await screen.findByText(waitForText);
-  return { popped: result };
-}
-
 const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 
 afterEach(() => {
-  act(() => NavRouter.popToRootPage());
-  nav?.uninstall();
-  vi.restoreAllMocks();
+  closeAll(nav);
   Application.resetForTest();
-});
-
-describe('label chooser', () => {
-  const dictionary: JsonMap[] = ['日结工资', '包工作餐', '交通补贴', '提供住宿', '急招'].map(
-    (labelName, i) => ({
-      id: BigInt(i + 1),
-      labelName,
-    }),
-  );
-  const pressed = () =>
-    screen
-      .getAllByRole('button', { pressed: true })
-      .map((b) => b.textContent)
-      .filter((t) => t !== '保存');
-
-  beforeEach(() => Application.saveState('labels', dictionary));
-
-  it('keeps three in the order chosen, refuses a fourth and hands back the dictionary maps', async () => {
-    const { popped: result } = await push(<ChooseLabelPage chosenLabels={null} />, '选择特色标签,最多3个');
-    for (const name of ['急招', '日结工资', '包工作餐', '交通补贴']) await tap(name);
-    expect(pressed()).toEqual(['日结工资', '包工作餐', '急招']);
-    await tap('保存');
-    const chosen = (await result) as JsonMap[];
-    expect(chosen.map((l) => l.labelName)).toEqual(['急招', '日结工资', '包工作餐']);
-    expect(chosen[0]).toBe(dictionary[4]);
-  });
-
-  it('leaves the caller list as it was when left by the back arrow', async () => {
-    const callers = [dictionary[0], dictionary[3]];
-    const { popped: result } = await push(<ChooseLabelPage chosenLabels={callers} />, '选择特色标签,最多3个');
-    expect(pressed()).toEqual(['日结工资', '提供住宿']);
-    await tap('日结工资');
-    await tap('急招');
-    await act(() => fireEvent.click(screen.getByLabelText('返回')));
-    expect(await result).toBeNull();
-    expect(callers).toEqual([dictionary[0], dictionary[3]]);
-  });
-
-  it('matches labels built elsewhere by id, and shows one the dictionary lost so that it can be taken off', async () => {
-    const fromTask = [
-      { id: 2, labelName: '包工作餐' },
-      { id: 99n, labelName: '已停用标签' },
-    ];
-    const { popped: result } = await push(<ChooseLabelPage chosenLabels={fromTask} />, '已停用标签');
-    expect(pressed()).toEqual(['包工作餐', '已停用标签']);
-    await tap('已停用标签');
-    expect(screen.queryByText('已停用标签')).toBeNull();
-    await tap('包工作餐');
-    await tap('包工作餐');
-    await tap('保存');
-    expect(await result).toEqual([dictionary[1]]);
-  });
-
-  it('opens without a dictionary and hands back an empty list, not null', async () => {
-    Application.resetForTest();
-    const { popped: result } = await push(<ChooseLabelPage />, '暂无标签');
-    await tap('保存');
-    expect(await result).toEqual([]);
-  });
 });
 
 describe('task-requirement page', () => {
@@ -110,7 +26,7 @@ describe('task-requirement page', () => {
   let toast: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    toast = vi.spyOn(ToastView, 'showToast').mockImplementation(() => undefined);
+    toast = spyToasts();
   });
 
   /** Ionic redraws the sheet's buttons while it presents; they are tapped once it is up. */
@@ -136,7 +52,9 @@ describe('task-requirement page', () => {
     ['four addresses', { workspace: [a, b, c, a].join(',') }, 4, { pic: [a, b, c, a].join(',') }],
     ['a blank description', { taskDescribe: '  ' }, 0, { des: '  ' }],
   ])('opened with %s saves them unchanged', async (_, props, count, popped) => {
-    const { popped: result } = await push(<TaskRequirePage {...props} />, '上传工作环境照片');
+    const opened = await pushPage(<TaskRequirePage {...props} />, '上传工作环境照片');
+    nav = opened.nav;
+    const result = opened.popped;
     expect(cards()).toHaveLength(count);
     expect(addCard() === null).toBe(count >= 3);
     await tap('保存');
@@ -144,16 +62,17 @@ describe('task-requirement page', () => {
   });
 
   it('opened with nothing and saved at once pops nothing', async () => {
-    const { popped: result } = await push(<TaskRequirePage />, '上传工作环境照片');
+    const opened = await pushPage(<TaskRequirePage />, '上传工作环境照片');
+    nav = opened.nav;
+    const result = opened.popped;
     await tap('保存');
     expect(await result).toBeNull();
   });
 
   it('hands back a cleared description and removed photos as absent keys', async () => {
-    const { popped: result } = await push(
-      <TaskRequirePage taskDescribe="理货" workspace={a} />,
-      '上传工作环境照片',
-    );
+    const opened = await pushPage(<TaskRequirePage taskDescribe="理货" workspace={a} />, '上传工作环境照片');
+    nav = opened.nav;
+    const result = opened.popped;
     fireEvent.change(screen.getByRole('textbox', { name: '任务说明' }), { target: { value: '' } });
     await tap('删除');
     await tap('保存');
@@ -161,10 +80,9 @@ describe('task-requirement page', () => {
   });
 
   it('removes the first of two equal addresses', async () => {
-    const { popped: result } = await push(
-      <TaskRequirePage workspace={[a, b, a].join(',')} />,
-      '上传工作环境照片',
-    );
+    const opened = await pushPage(<TaskRequirePage workspace={[a, b, a].join(',')} />, '上传工作环境照片');
+    nav = opened.nav;
+    const result = opened.popped;
     await act(() => fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]));
     await tap('保存');
     expect(await result).toEqual({ pic: [b, a].join(',') });
@@ -181,7 +99,9 @@ describe('task-requirement page', () => {
       if (path.endsWith('IMG_1.jpg')) throw new Error('unreadable');
       return b;
     });
-    const { popped: result } = await push(<TaskRequirePage workspace={a} />, '上传工作环境照片');
+    const opened = await pushPage(<TaskRequirePage workspace={a} />, '上传工作环境照片');
+    nav = opened.nav;
+    const result = opened.popped;
     await chooseAlbum();
     expect(imagePicker.pickImages).toHaveBeenCalledWith(2);
     const alert = await screen.findByRole('alertdialog', { name: '上传失败' });
@@ -199,7 +119,7 @@ describe('task-requirement page', () => {
   it('counts a bucket that accepts without an address as failed', async () => {
     vi.spyOn(imagePicker, 'pickImages').mockResolvedValue({ paths: ['/p/x.png'], leftOut: 0 });
     vi.spyOn(AliyuncsCtl.prototype, 'aliyunUploadOne').mockResolvedValue(null);
-    await push(<TaskRequirePage />, '上传工作环境照片');
+    nav = (await pushPage(<TaskRequirePage />, '上传工作环境照片')).nav;
     await chooseAlbum();
     await screen.findByRole('alertdialog', { name: '上传失败' });
     expect(cards()).toHaveLength(0);
@@ -208,7 +128,7 @@ describe('task-requirement page', () => {
   it('tells when the album gives nothing, and when it gave more than the limit', async () => {
     const pick = vi.spyOn(imagePicker, 'pickImages').mockResolvedValue({ paths: [], leftOut: 0 });
     const upload = vi.spyOn(AliyuncsCtl.prototype, 'aliyunUploadOne').mockResolvedValue(c);
-    await push(<TaskRequirePage workspace={[a, b].join(',')} />, '上传工作环境照片');
+    nav = (await pushPage(<TaskRequirePage workspace={[a, b].join(',')} />, '上传工作环境照片')).nav;
     await chooseAlbum();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('获取图片失败,请重试'));
     expect(upload).not.toHaveBeenCalled();
@@ -226,7 +146,7 @@ describe('task-requirement page', () => {
   ])('shows the permission alert for %s', async (how, cameras) => {
     vi.spyOn(camera, 'availableCameras').mockImplementation(cameras);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await push(<TaskRequirePage />, '上传工作环境照片');
+    nav = (await pushPage(<TaskRequirePage />, '上传工作环境照片')).nav;
     await chooseSource('相机');
     const alert = await screen.findByRole('alertdialog', { name: '错误' });
     expect(alert.textContent).toContain('拍照权限获取失败,请在手机设置中开启拍照权限');
