@@ -45,21 +45,15 @@ export function spyToasts() {
   return vi.spyOn(ToastView, 'showToast').mockImplementation(() => undefined);
 }
 
-/** Shows the page pushed over a root, as the app does; gives the fake navigator back. */
+/** As `pushPage`, giving only the fake navigator. */
 export async function openPage(page: ReactElement, waitForText: string) {
-  const nav = installFakeNav(<div>root</div>);
-  render(
-    <IonApp>
-      <nav.Outlet />
-      <OverlayHost />
-    </IonApp>,
-  );
-  act(() => void NavRouter.cupertinoPush(page));
-  await screen.findByText(waitForText);
-  return nav;
+  return (await pushPage(page, waitForText)).nav;
 }
 
-/** As `openPage`; `popped` completes with the value the page is popped with. */
+/**
+ * Shows the page pushed over a root, as the app does; gives the fake navigator and `popped`, which
+ * completes with the value the page is popped with.
+ */
 export async function pushPage(page: ReactElement, waitForText: string) {
   const nav = installFakeNav(<div>root</div>);
   render(
