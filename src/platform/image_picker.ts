@@ -69,7 +69,9 @@ async function keep(file: File): Promise<string> {
 
 async function fromFileInput(limit: number): Promise<PickedImages> {
   const files = (await chooseFiles()).filter((f) => f.type.startsWith('image/'));
-  const paths = await Promise.all(files.slice(0, limit).map(keep));
+  // One after the other: writes at once race to make the same parent folders, and all but one fail.
+  const paths: string[] = [];
+  for (const file of files.slice(0, limit)) paths.push(await keep(file));
   return { paths, leftOut: Math.max(0, files.length - limit) };
 }
 
