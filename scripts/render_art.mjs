@@ -49,6 +49,8 @@ const targets = [
   ['workplace2.svg', '../../server/pictures/kw_quorvane_workplace_2.jpg'],
   ['workplace3.svg', '../../server/pictures/kw_quorvane_workplace_3.jpg'],
   ['workplace4.svg', '../../server/pictures/kw_quorvane_workplace_4.jpg'],
+  ['addImg.svg', 'other/addImg.png'],
+  ['delete.svg', 'other/delete.png'],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });

@@ -36,3 +36,43 @@ export async function uploadBlob(
   if (!result) return '';
   return result.data;
 }
+
+/** The start that the upload policy requires of every work-place photo's key. */
+export const workspacePhotoPrefix = 'kw_quorvane_workenvironmentimage_';
+
+function randomPart(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(5));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The file's own name as a safe part of a key: no folders, no spaces or symbols that addresses
+ * would have to escape, and not longer than 60 characters (the ending kept).
+ */
+export function cleanFileName(path: string): string {
+  let name = path.slice(path.lastIndexOf('/') + 1).split(/[?#]/)[0];
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // A stray "%" stays as it is and is replaced below.
+  }
+  name = name
+    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
+    .replace(/_+/g, '_')
+    .replace(/^[._]+/, '');
+  if (name.length > 60) {
+    const dot = name.lastIndexOf('.');
+    const ending = dot > 0 && name.length - dot <= 8 ? name.slice(dot) : '';
+    name = name.slice(0, 60 - ending.length) + ending;
+  }
+  return name || 'image';
+}
+
+/**
+ * A key of its own for every upload: the prefix, the time in milliseconds and a random part, then
+ * the file's name. Camera photos of two phones, or two albums' "IMG_0001.jpg", never overwrite
+ * each other.
+ */
+export function workspacePhotoKey(path: string, now = Date.now(), random = randomPart()): string {
+  return `${workspacePhotoPrefix}${now}_${random}_${cleanFileName(path)}`;
+}

@@ -15,6 +15,7 @@ import { ToastView } from '../ui/components/toast_view';
 import { BannerView } from '../ui/components/banner_view';
 import { ListHarness } from './list_harness';
 import { PickerBench } from './picker_bench';
+import { PublishHarness } from './publish_harness';
 
 /** A picture made here, so that the bench needs no network: a grid with a marked centre. */
 const samplePicture =
@@ -49,6 +50,7 @@ export function KitHarness() {
         <IonButton expand="block" onClick={() => void NavRouter.cupertinoPush(<ListHarness />)}>
           分页列表
         </IonButton>
+        <PublishHarness />
         <IonButton expand="block" onClick={() => void takePicture()}>
           打开相机
         </IonButton>

@@ -45,8 +45,16 @@ export function spyToasts() {
   return vi.spyOn(ToastView, 'showToast').mockImplementation(() => undefined);
 }
 
-/** Shows the page pushed over a root, as the app does; gives the fake navigator back. */
+/** As `pushPage`, giving only the fake navigator. */
 export async function openPage(page: ReactElement, waitForText: string) {
+  return (await pushPage(page, waitForText)).nav;
+}
+
+/**
+ * Shows the page pushed over a root, as the app does; gives the fake navigator and `popped`, which
+ * completes with the value the page is popped with.
+ */
+export async function pushPage(page: ReactElement, waitForText: string) {
   const nav = installFakeNav(<div>root</div>);
   render(
     <IonApp>
@@ -54,9 +62,13 @@ export async function openPage(page: ReactElement, waitForText: string) {
       <OverlayHost />
     </IonApp>,
   );
-  act(() => void NavRouter.cupertinoPush(page));
+  let popped!: Promise<unknown>;
+  await act(async () => {
+    popped = NavRouter.cupertinoPush(page);
+  });
   await screen.findByText(waitForText);
-  return nav;
+  // In an object: an async function handing back the promise itself would wait for the pop.
+  return { nav, popped };
 }
 
 export function closeAll(nav: { uninstall(): void } | undefined) {

@@ -2,6 +2,7 @@
 // this registry, never by importing it, so screens never import each other in a circle.
 import type { Company_account_detail_item } from '../models/company_account_detail_item';
 import type { CompanyItem } from '../models/company_item';
+import type { JsonMap } from '../utils/json';
 import { lazyPage } from '../utils/lazy_page';
 
 export const LoginPage = lazyPage(() => import('./login/loginPage'));
@@ -20,6 +21,14 @@ export const AgreementPage = lazyPage<{ title: string; text: string }>(
 );
 
 export const PublishPage = lazyPage(() => import('./publish/publishPage'));
+/** Pops the chosen labels on "保存" (a list, possibly empty), null on back. */
+export const ChooseLabelPage = lazyPage<{ chosenLabels?: readonly JsonMap[] | null }>(
+  () => import('./publish/chooseLabelPage'),
+);
+/** Pops {"des"?, "pic"?} on "保存" ("pic": addresses joined by ","), null on back. */
+export const TaskRequirePage = lazyPage<{ taskDescribe?: string | null; workspace?: string | null }>(
+  () => import('./publish/taskRequirePage'),
+);
 export const UserPage = lazyPage(() => import('./user/userPage'));
 export const MyTaskPage = lazyPage(() => import('./user/myTask/myTaskPage'));
 
