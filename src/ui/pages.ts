@@ -35,3 +35,8 @@ export const DeliveryManagePage = lazyPage(() => import('./user/deliveryManage/d
 export const MySigningPage = lazyPage<{ initialIndex?: number }>(() => import('./user/mySigning/my_signing'));
 export const MyWorkerOrderPage = lazyPage(() => import('./user/myWorkorder/my_workorder'));
 export const MySettlementPage = lazyPage(() => import('./user/mySettlement/my_settlement'));
+
+export const TaskDesPage = lazyPage<{ taskId: bigint; isPlatform: boolean }>(
+  () => import('./home/taskDesPage'),
+);
+export const SearchPage = lazyPage(() => import('./home/searchPage'));
