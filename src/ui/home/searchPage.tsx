@@ -82,7 +82,10 @@ export default function SearchPage() {
     {
       height: screenHeight,
       panel: () => (
-        <AreaView callback={(value) => onPanelResult({ panel: 'area', value })} menuController={menuController} />
+        <AreaView
+          callback={(value) => onPanelResult({ panel: 'area', value })}
+          menuController={menuController}
+        />
       ),
     },
     {
