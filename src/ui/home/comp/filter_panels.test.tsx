@@ -34,8 +34,7 @@ function open(Panel: Panel) {
 const sure = () => screen.getByRole('button', { name: '确定' });
 const reset = () => screen.getByRole('button', { name: '重置' });
 const list = (name: string) => screen.getByRole('listbox', { name });
-const option = (listName: string, name: string) =>
-  within(list(listName)).getByRole('option', { name });
+const option = (listName: string, name: string) => within(list(listName)).getByRole('option', { name });
 const names = (listName: string) =>
   within(list(listName))
     .getAllByRole('option')
