@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
+import { drawnPicture } from './pictures.ts';
 import { randomId, signPolicy } from './crypto.ts';
 import type { State } from './state.ts';
 
@@ -250,6 +251,7 @@ export async function handleBucket(
           'You have no right to access this bucket because of bucket acl.',
         );
       let object = state.objects.get(key);
+      if (!object) object = drawnPicture(key) ?? undefined;
       if (!object && imageTypes[extension(key)]) object = placeholder(key);
       if (!object) throw new OssError(404, 'NoSuchKey', 'The specified key does not exist.');
       res.writeHead(200, {

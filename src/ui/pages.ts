@@ -40,3 +40,6 @@ export const TaskDesPage = lazyPage<{ taskId: bigint; isPlatform: boolean }>(
   () => import('./home/taskDesPage'),
 );
 export const SearchPage = lazyPage(() => import('./home/searchPage'));
+export const TypeListPage = lazyPage<{ type: number; areaName?: string }>(() => import('./home/type_list'));
+export const ChooseCertificationPage = lazyPage(() => import('./home/choose_certification'));
+export const ClassRoomWebView = lazyPage<{ url: string }>(() => import('./home/classroom/classroom_webview'));
