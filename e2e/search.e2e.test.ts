@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, requestsTo, resetServer, signedInPhone, toast, visiblePage } from './support';
+import { launch, requestsTo, resetServer, setFault, signedInPhone, toast, visiblePage } from './support';
 
 const TASKS = '/bpo-web/platform/task/platformTasks';
 const shots = '.tmp/shots';
@@ -25,7 +25,12 @@ beforeEach(async () => {
   ({ context, page } = await signedInPhone(browser));
   await page.getByText('请输入感兴趣的任务').first().click();
   await searchField().waitFor();
+  // The home tab's own list goes to the same path; only what the search sends counts here.
+  homeRequests = (await requestsTo(TASKS)).length;
 });
+
+let homeRequests = 0;
+const searchRequests = async () => (await requestsTo(TASKS)).slice(homeRequests);
 
 const top = () => visiblePage(page);
 const searchField = () => top().getByRole('searchbox', { name: '搜索任务' });
@@ -37,7 +42,7 @@ const shot = (name: string) => page.screenshot({ path: `${shots}/search_${name}.
 
 /** The body keys of the last list request, in the order they went out, and its body. */
 async function lastRequest(): Promise<{ keys: string[]; body: Record<string, unknown> }> {
-  const sent = await requestsTo(TASKS);
+  const sent = await searchRequests();
   const body = JSON.parse(sent[sent.length - 1].body) as Record<string, unknown>;
   return { keys: Object.keys(body), body };
 }
@@ -98,11 +103,11 @@ describe('search', () => {
       '更多筛选',
     ]);
     await shot('opened');
-    expect(await requestsTo(TASKS)).toHaveLength(0);
+    expect(await searchRequests()).toHaveLength(0);
 
     await top().getByRole('button', { name: '搜索', exact: true }).click();
     await toast(page, '请输入或选择筛选条件').waitFor();
-    expect(await requestsTo(TASKS)).toHaveLength(0);
+    expect(await searchRequests()).toHaveLength(0);
 
     await search('快递');
     await expectRows(2);
@@ -156,7 +161,7 @@ describe('search', () => {
       )
       .toBe(23);
     await top().getByText('没有更多了').waitFor();
-    const pages = (await requestsTo(TASKS)).map(
+    const pages = (await searchRequests()).map(
       (r) => (JSON.parse(r.body) as { currentPage: number }).currentPage,
     );
     expect(pages.slice(-3)).toEqual([1, 2, 3]);
@@ -172,7 +177,7 @@ describe('search', () => {
     await panel().getByRole('button', { name: '确定', exact: true }).click();
     await toast(page, '请输入正确的薪资').waitFor();
     await shot('salary_refused');
-    expect(await requestsTo(TASKS)).toHaveLength(0);
+    expect(await searchRequests()).toHaveLength(0);
 
     await panel().getByRole('textbox', { name: '最低薪资' }).fill('100');
     await panel().getByRole('textbox', { name: '最高薪资' }).fill('200');
@@ -298,7 +303,7 @@ describe('search', () => {
     });
 
     // The mask closes an open menu without a result.
-    const before = (await requestsTo(TASKS)).length;
+    const before = (await searchRequests()).length;
     await openMenu('南京市');
     await shot('area_reopened');
     await openMenu('薪资范围');
@@ -306,6 +311,16 @@ describe('search', () => {
       .getByTestId('drop-down-mask')
       .click({ position: { x: 200, y: 700 } });
     await expect.poll(() => panel().count()).toBe(0);
-    expect(await requestsTo(TASKS)).toHaveLength(before);
+    expect(await searchRequests()).toHaveLength(before);
+  });
+
+  it('shows a refused search in a toast, and the next search finds its tasks', async () => {
+    await setFault({ kind: 'code', path: TASKS, code: 500, message: '系统繁忙，请稍后重试', count: 1 });
+    await search('快递');
+    await toast(page, '系统繁忙，请稍后重试').waitFor();
+    await top().getByText('未找到相关内容...').waitFor();
+    await shot('refused');
+    await search('快递');
+    await expectRows(2);
   });
 });
