@@ -22,6 +22,7 @@ const targets = [
   ['tab_user.svg', 'tabbar/user.png'],
   ['tab_user_on.svg', 'tabbar/user_on.png'],
   ['data_null.svg', 'pageNull/data_null.png'],
+  ['search_null_page.svg', 'pageNull/search_null_page.png'],
   ['defaultimg_big.svg', 'defaultimg_big.jpg'],
   ['feedback_top.svg', 'user/feedback_top.png'],
   ['feedback_tel.svg', 'feedback_tel.png'],

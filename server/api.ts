@@ -781,8 +781,10 @@ export const endpoints: Endpoint[] = [
             : areaName !== null && !area(t.areaId).areaNamePath.includes(areaName)
         )
           return false;
-        if (salaryUnit !== null) {
-          if (t.salaryUnit !== salaryUnit || t.salaryAsk === 'DISCUSS') return false;
+        if (salaryUnit !== null && t.salaryUnit !== salaryUnit) return false;
+        // A pay range keeps the tasks whose pay reaches into it; a negotiable pay has none.
+        if (minSalary !== null || maxSalary !== null) {
+          if (t.salaryAsk === 'DISCUSS') return false;
           const low = toNumber((t.salaryAsk === 'SECTION' ? t.salaryBlockMin : t.salarySettlement) ?? 0n);
           const high = toNumber((t.salaryAsk === 'SECTION' ? t.salaryBlockMax : t.salarySettlement) ?? 0n);
           if (high < min || low > max) return false;

@@ -2,7 +2,7 @@
 // what the page popped last and hands it in again, and shows the raw popped value, so a browser
 // test can read the hand-over. The bench has no tab shell, so it loads the label dictionary itself.
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionic/button';
 import { ConfigController } from '../controllers/config_controller';
 import { Application } from '../utils/application';
 import { EscapeTools } from '../utils/escape_tools';

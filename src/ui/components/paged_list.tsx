@@ -174,6 +174,8 @@ export interface PagedListViewProps<Row> {
   endRow?: 'ended' | 'always' | 'none';
   /** Drawn above the rows (inside the scrolling area). */
   header?: ReactNode;
+  /** Shown while the first page is out, in place of the spinner. */
+  loadingView?: ReactNode;
 }
 
 /** The rows, the loading view, the empty page and the end row; sits inside an IonContent. */
@@ -184,11 +186,12 @@ export function PagedListView<Row>({
   emptyImage,
   endRow = 'ended',
   header,
+  loadingView,
 }: PagedListViewProps<Row>) {
   const firstPending = list.page === 0 && list.rows.length === 0;
   let body: ReactNode;
   if (firstPending && list.error === null) {
-    body = <LoadingView />;
+    body = loadingView ?? <LoadingView />;
   } else if (list.rows.length === 0) {
     body = <EmptyPage text={emptyText} image={emptyImage} />;
   } else {

@@ -2,12 +2,17 @@
 import { createElement } from 'react';
 import { IonToast } from '../ionic/overlays';
 
-export function toastElement(message: string, cssClass: string, gone: () => void) {
+export function toastElement(
+  message: string,
+  position: 'middle' | 'bottom',
+  cssClass: string | undefined,
+  gone: () => void,
+) {
   return createElement(IonToast, {
     isOpen: true,
     message,
     duration: 2000,
-    position: 'middle',
+    position,
     mode: 'ios',
     cssClass,
     onDidClose: gone,

@@ -1,17 +1,25 @@
-// Short notes in the middle of the screen. Toasts are no routes: a pop never closes one.
+// Short notes over the screen. Toasts are no routes: a pop never closes one.
 // The toast's own code is fetched with the first toast, so the first screen does not carry it.
 import { overlays } from './overlay_host';
 import styles from './toast_view.module.css';
 
+function present(message: string | null | undefined, position: 'middle' | 'bottom', cssClass?: string) {
+  const text = message ? message : ' ';
+  void import('./toast_overlay').then(({ toastElement }) => {
+    const handle = overlays.show(
+      // Ionic empties the toast when it has gone; the host goes a tick later.
+      toastElement(text, position, cssClass, () => setTimeout(() => handle.remove(), 0)),
+    );
+  });
+}
+
 export const ToastView = {
   /** `gravity` is taken for the callers' sake; toasts always sit in the middle. */
   showToast(message?: string | null, _options: { gravity?: unknown } = {}): void {
-    const text = message ? message : ' ';
-    void import('./toast_overlay').then(({ toastElement }) => {
-      const handle = overlays.show(
-        // Ionic empties the toast when it has gone; the host goes a tick later.
-        toastElement(text, styles.toast, () => setTimeout(() => handle.remove(), 0)),
-      );
-    });
+    present(message, 'middle', styles.toast);
+  },
+  /** The toolkit's own toast: at the bottom, in its default colours (the salary filter's note). */
+  showPlainToast(message: string): void {
+    present(message, 'bottom');
   },
 };
