@@ -15,6 +15,7 @@ import {
   visiblePage,
   companies,
   touchDrag,
+  scrollToEnd,
 } from './support';
 
 const MY_LIST = '/bpo-web/company/task/myList';
@@ -37,19 +38,6 @@ afterEach(async () => {
 
 const rowsIn = (page: Page, pane: string) =>
   visiblePage(page).getByRole('tabpanel', { name: pane }).getByRole('listitem');
-
-/** Scrolls to the end of the list as a finger would: a little up, then all the way down. */
-async function scrollToEnd(page: Page) {
-  await visiblePage(page)
-    .locator('ion-content')
-    .evaluate(async (el) => {
-      const content = el as HTMLIonContentElement;
-      const scroller = await content.getScrollElement();
-      await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      await content.scrollToBottom(0);
-    });
-}
 
 /** Scrolls until the list shows `count` rows, as a user keeps scrolling. */
 async function scrollUntil(page: Page, rows: () => Promise<number>, count: number) {

@@ -175,3 +175,16 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Scrolls to the end of the list as a finger would: a little up, then all the way down. */
+export async function scrollToEnd(page: Page) {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const content = el as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await content.scrollToBottom(0);
+    });
+}
