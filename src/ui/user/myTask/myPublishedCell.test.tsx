@@ -55,14 +55,14 @@ describe('MyPublishedCell', () => {
     [2n, 3n, ''],
   ])('audit %s, display %s: "%s" and no edit button', (auditStatus, platformTaskStatus, text) => {
     cell({ auditStatus, platformTaskStatus });
-    expect(screen.queryByRole('button', { name: '编辑', exact: true })).toBeNull();
+    expect(screen.queryByRole('button', { name: '编辑' })).toBeNull();
     if (text) expect(screen.getByText(text)).toBeTruthy();
     else expect(screen.queryByText(/展示中|已下架/)).toBeNull();
   });
 
   it('a failed task has "编辑", which does not also open the row', () => {
     const { onCellTap, onButtonTap } = cell({ auditStatus: 3n });
-    fireEvent.click(screen.getByRole('button', { name: '编辑', exact: true }));
+    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
     expect(onButtonTap).toHaveBeenCalledWith({ title: '编辑', index: 4 });
     expect(onCellTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('仓库分拣'));
