@@ -299,7 +299,7 @@ async function checkAttachments(page: Page, name: string) {
     (await requestsTo('/bpo-web/trade/tradeOrderItemDetail')).length +
     (await requestsTo('/bpo-web/trade/workload/workloadInfoNew')).length;
   await pictures.first().click();
-  await expect.poll(() => visiblePage(page).locator('.qv-all-screen-image').count()).toBe(1);
+  await expect.poll(() => visiblePage(page).getByTestId('image-stage').count()).toBe(1);
   await page.waitForTimeout(600);
   await shot(page, `${name}-picture`);
   await page.getByLabel('关闭').last().click();

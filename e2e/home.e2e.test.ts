@@ -122,7 +122,7 @@ describe('home list', () => {
 
   it('turns the banner by itself', async () => {
     const page = await open();
-    const track = home(page).locator('.qv-banner-track').first();
+    const track = home(page).getByTestId('banner-track').first();
     const first = await track.getAttribute('data-page');
     await shot(page, 'banner');
     await expect.poll(() => track.getAttribute('data-page'), { timeout: 5000 }).not.toBe(first);

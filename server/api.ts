@@ -312,7 +312,8 @@ function taskFields(ctx: Ctx, editing: boolean): Partial<Task> {
       else out[key] = v === '' ? null : v;
     }
   }
-  if (editing) {
+  // An edit that names its pay kind is read as a publish is; one without it can only set a fixed fee.
+  if (editing && !present(body, 'salaryAsk')) {
     const settlement = optNum(body, 'salarySettlement');
     if (settlement !== null) {
       if (toNumber(settlement) <= 0) throw bad('服务费必须大于0');

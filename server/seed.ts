@@ -18,6 +18,7 @@ import {
 } from './store.ts';
 import { addFollowupSeed } from './seed_followup.ts';
 import { addMoneySeed } from './seed_money.ts';
+import { seedPublishedTasks } from './seed_publish.ts';
 
 export const DEMO_SMS_CODE = '123456';
 export const DEMO_PASSWORD = 'Qv123456';
@@ -951,6 +952,11 @@ export function buildSeed(now: Date, bucketUrl: string): { db: Db; files: SeedFi
       });
     });
   }
+
+  // Last, so that the random draws of everything above stay as they were.
+  seedPublishedTasks((status, area, t, days) =>
+    makeTask(COMPANY_SHENYUN, 1790412385009000002n, status, 0, area, templates[t], days),
+  );
 
   const db: Db = {
     accounts,

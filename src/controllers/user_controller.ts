@@ -12,7 +12,7 @@ export const ChangeCompanyRequest = defineRequest('ChangeCompanyRequest', {
   companyId: req.int,
 });
 export const CompanyTaskInfoRequest = defineRequest('CompanyTaskInfoRequest', { companyTaskId: req.int });
-/** The edited task: the publish keys without the pay kind, the range and the two extra texts. */
+/** The edited task: the publish keys without the two extra texts; the pay keys as the task's kind has them. */
 export const EditTaskRequest = defineRequest('EditTaskRequest', {
   id: k.id,
   cityList: k.cityList,
@@ -33,6 +33,10 @@ export const EditTaskRequest = defineRequest('EditTaskRequest', {
   labelList: k.labelList,
   workspace: k.workspace,
   taskDescribe: k.taskDescribe,
+  /** "FIXED", "SECTION" or "DISCUSS": without it the server takes the task for a fixed fee. */
+  salaryAsk: req.text,
+  salaryBlockMin: k.salaryBlockMin,
+  salaryBlockMax: k.salaryBlockMax,
 });
 /** "auditStatus": 1 awaiting audit, 2 passed, 3 failed. */
 export const MyPublishedTasksRequest = defineRequest('MyPublishedTasksRequest', {

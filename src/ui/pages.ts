@@ -2,8 +2,9 @@
 // this registry, never by importing it, so screens never import each other in a circle.
 import type { Company_account_detail_item } from '../models/company_account_detail_item';
 import type { CompanyItem } from '../models/company_item';
-import type { JsonMap } from '../utils/json';
+import type { JsonMap, JsonNumber } from '../utils/json';
 import { lazyPage } from '../utils/lazy_page';
+import type { PublishSucceedPageEnum } from './publish/publish_succeed_kind';
 
 export const LoginPage = lazyPage(() => import('./login/loginPage'));
 export const VerificationCodePage = lazyPage<{ mobile: string }>(
@@ -60,4 +61,11 @@ export const ClassRoomWebView = lazyPage<{ url: string }>(() => import('./home/c
 export const RechargeRecordPage = lazyPage(() => import('./user/moneyAccount/rechargeRecord'));
 export const RechargeRecordDesPage = lazyPage<{ record: Company_account_detail_item }>(
   () => import('./user/moneyAccount/rechargeRecord_des'),
+);
+
+export const PublishSucceedPage = lazyPage<{ taskId: JsonNumber; kind: PublishSucceedPageEnum }>(
+  () => import('./publish/publishSucceedPage'),
+);
+export const EditPublishedTaskPage = lazyPage<{ companyTaskId: JsonNumber }>(
+  () => import('./publish/editPublishedTaskPage'),
 );

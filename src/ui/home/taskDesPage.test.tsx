@@ -60,7 +60,7 @@ describe('TaskDesPage', () => {
     expect(row('学历要求:  ')).toBe('学历要求:  专科');
     expect(row('年龄要求:  ')).toBe('年龄要求:  18-45');
     expect(screen.getByText(/【联系我时，请说是在Quorvane上看到的】/).textContent).toContain('负责货物分拣');
-    expect(document.querySelectorAll('.qv-banner-dot')).toHaveLength(2);
+    expect(screen.getAllByTestId('banner-dot')).toHaveLength(2);
   });
 
   it('a sparse company task: sound values for every missing part', async () => {
@@ -92,7 +92,7 @@ describe('TaskDesPage', () => {
     expect(row('性别要求:  ')).toBe('性别要求:  x');
     expect(row('学历要求:  ')).toBe('学历要求:  ');
     expect(screen.getByText('任务需求方')).toBeTruthy();
-    expect(document.querySelector('.qv-banner')).toBeNull();
+    expect(screen.queryByTestId('banner')).toBeNull();
   });
 
   it('a long-term task reads 长期任务 whatever its end date', async () => {

@@ -5,6 +5,7 @@ import { closeAll, pushPage } from '../../testing/test_utils';
 import { Application } from '../../utils/application';
 import type { JsonMap } from '../../utils/json';
 import ChooseLabelPage from './chooseLabelPage';
+import { NavRouter } from '../../utils/navRouter';
 
 let nav: FakeNav;
 
@@ -50,7 +51,8 @@ describe('label chooser', () => {
     expect(pressed()).toEqual(['日结工资', '提供住宿']);
     await tap('日结工资');
     await tap('急招');
-    await act(() => fireEvent.click(screen.getByLabelText('返回')));
+    // The system back action, as the back arrow does.
+    await act(() => NavRouter.pop());
     expect(await result).toBeNull();
     expect(callers).toEqual([dictionary[0], dictionary[3]]);
   });

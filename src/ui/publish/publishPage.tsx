@@ -1,8 +1,40 @@
+// "发布需求", the second tab: the task form, checked and sent as a new task. The tab shell builds
+// the page anew each time the tab is chosen, so the form starts empty.
+import { useState } from 'react';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { ComingSoon } from '../components/coming_soon';
+import { PublishController } from '../../controllers/publish_controller';
+import { isJsonNumber } from '../../utils/json';
+import { NavRouter } from '../../utils/navRouter';
+import { useRequest } from '../components/request';
+import { ToastView } from '../components/toast_view';
+import { PublishSucceedPage } from '../pages';
+import { PublishSucceedPageEnum } from './publish_succeed_kind';
+import { TaskForm } from './taskForm';
+import { checkTaskForm, emptyTaskForm, publishMap, resetTaskForm, type TaskFormValues } from './task_form';
 
-/** The publish form, the second tab. */
 export default function PublishPage() {
+  const [values, setValues] = useState<TaskFormValues>(emptyTaskForm);
+  const api = useRequest();
+
+  const _submitButtonOnTap = async () => {
+    const problem = checkTaskForm(values);
+    if (problem) {
+      ToastView.showToast(problem);
+      return;
+    }
+    const result = await api.run(() => new PublishController().publishTask(publishMap(values)), {
+      loading: '提交中...',
+    });
+    if (!result) return;
+    setValues(resetTaskForm);
+    void NavRouter.cupertinoPush(
+      <PublishSucceedPage
+        taskId={isJsonNumber(result.data) ? result.data : 0n}
+        kind={PublishSucceedPageEnum.publishTask}
+      />,
+    );
+  };
+
   return (
     <>
       <IonHeader>
@@ -10,7 +42,12 @@ export default function PublishPage() {
           <IonTitle>发布需求</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <ComingSoon text="发布需求即将上线" />
+      <TaskForm
+        mode="publish"
+        values={values}
+        onChange={(patch) => setValues((now) => ({ ...now, ...patch }))}
+        onSubmit={() => void _submitButtonOnTap()}
+      />
     </>
   );
 }

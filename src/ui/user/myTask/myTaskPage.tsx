@@ -1,8 +1,11 @@
-// "我发布的需求": the company's published tasks in three tabs by audit state.
+// "我发布的需求": the company's published tasks in three tabs by audit state. A failed task can be
+// edited; when the edit screen goes, its tab loads again from page 1.
 import { UserController } from '../../../controllers/user_controller';
 import type { My_published_task_item } from '../../../models/my_published_task_item';
+import { NavRouter } from '../../../utils/navRouter';
 import { StatusTabsPage, type StatusTab } from '../../components/status_tabs';
-import styles from './myTaskPage.module.css';
+import { EditPublishedTaskPage, TaskDesPage } from '../../pages';
+import { MyPublishedCell } from './myPublishedCell';
 
 const _tabsStatusMap1 = new Map([
   ['待审核', 1n],
@@ -22,7 +25,22 @@ export default function MyTaskPage() {
       title="我发布的需求"
       tabs={tabs}
       emptyText={(tab) => `暂无${tab.title}信息`}
-      renderRow={(item) => <div className={styles.row}>{item.taskName ?? ''}</div>}
+      refresh={false}
+      renderRow={(item, index, _tab, list) => (
+        <MyPublishedCell
+          item={item}
+          rowIndex={index}
+          onCellTap={() => {
+            if (item.id === null || item.id === undefined) return;
+            void NavRouter.cupertinoPush(<TaskDesPage taskId={BigInt(item.id)} isPlatform={false} />);
+          }}
+          onButtonTap={async () => {
+            if (item.id === null || item.id === undefined) return;
+            await NavRouter.cupertinoPush(<EditPublishedTaskPage companyTaskId={item.id} />);
+            list.refresh();
+          }}
+        />
+      )}
     />
   );
 }

@@ -1,0 +1,5 @@
+/** Which form opened the publish-succeeded page. */
+export enum PublishSucceedPageEnum {
+  publishTask = 'publishTask',
+  editPublishedTask = 'editPublishedTask',
+}
