@@ -51,7 +51,10 @@ function buttonsClicked(index: number) {
       void NavRouter.cupertinoPush(<TypeListPage type={1} />);
       return;
     case 2:
-      void NavRouter.cupertinoPush(<ClassRoomWebView url={settings.classroomUrl} />);
+      // The classroom's root page in hash-route form.
+      void NavRouter.cupertinoPush(
+        <ClassRoomWebView url={`${settings.classroomUrl.replace(/\/?$/, '/')}#/`} />,
+      );
       return;
     case 3:
       if (isSignedIn()) void NavRouter.cupertinoPush(<ChooseCertificationPage />);
