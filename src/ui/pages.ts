@@ -35,3 +35,8 @@ export const DeliveryManagePage = lazyPage(() => import('./user/deliveryManage/d
 export const MySigningPage = lazyPage<{ initialIndex?: number }>(() => import('./user/mySigning/my_signing'));
 export const MyWorkerOrderPage = lazyPage(() => import('./user/myWorkorder/my_workorder'));
 export const MySettlementPage = lazyPage(() => import('./user/mySettlement/my_settlement'));
+
+export const ClassRoomWebView = lazyPage<{ url: string }>(() => import('./home/classroom/classroom_webview'));
+export const ClassRoomPage = lazyPage(() => import('./home/classroom/class_room'));
+export const ClassListPage = lazyPage<{ index: number }>(() => import('./home/classroom/class_list'));
+export const ClassDesPage = lazyPage<{ id: string }>(() => import('./home/classroom/class_des'));

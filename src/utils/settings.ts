@@ -25,7 +25,8 @@ export const settings = {
   feedbackAccessCode: setting('VITE_FEEDBACK_ACCESS_CODE', '13800138000'),
   /** The example address the server-address dialog shows as its placeholder. */
   exampleServerAddress: setting('VITE_EXAMPLE_SERVER_ADDRESS', 'http://192.168.1.100:8780'),
-  classroomUrl: setting('VITE_CLASSROOM_URL', 'http://localhost:8780/classroom/'),
+  /** The classroom web pages' start address, in hash-route form (ending "/#/"). */
+  classroomUrl: setting('VITE_CLASSROOM_URL', 'http://localhost:8780/classroom/#/'),
   /** Print the request and reply blocks on the console: on in development, off in release builds. */
   logRequests: setting('VITE_LOG_REQUESTS', import.meta.env.DEV ? 'true' : 'false') === 'true',
 };
