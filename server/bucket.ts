@@ -1,10 +1,9 @@
 // The storage bucket: browser-style form uploads under a signed POST policy, and plain GETs of
 // the stored objects. Refusals carry the storage service's XML error bodies and status codes.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join, normalize } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
+import { drawnPicture } from './pictures.ts';
 import { randomId, signPolicy } from './crypto.ts';
 import type { State } from './state.ts';
 
@@ -252,7 +251,7 @@ export async function handleBucket(
           'You have no right to access this bucket because of bucket acl.',
         );
       let object = state.objects.get(key);
-      if (!object) object = builtInPicture(key);
+      if (!object) object = drawnPicture(key) ?? undefined;
       if (!object && imageTypes[extension(key)]) object = placeholder(key);
       if (!object) throw new OssError(404, 'NoSuchKey', 'The specified key does not exist.');
       res.writeHead(200, {
@@ -270,32 +269,6 @@ export async function handleBucket(
     if (e instanceof OssError) sendError(res, e, requestId, host);
     else throw e;
   }
-}
-
-// The pictures drawn for the app's built-in addresses (the classroom's), rendered by
-// scripts/render_art.mjs into server/bucket_art under their object keys.
-const artRoot = join(import.meta.dirname, 'bucket_art');
-const builtIn = new Map<string, ReturnType<typeof placeholder>>();
-
-function builtInPicture(key: string) {
-  let found = builtIn.get(key);
-  const file = normalize(join(artRoot, key));
-  if (!found && file.startsWith(artRoot + '/') && imageTypes[extension(key)]) {
-    let body: Buffer;
-    try {
-      body = readFileSync(file);
-    } catch {
-      return undefined;
-    }
-    found = {
-      body,
-      contentType: guessType(key),
-      etag: createHash('md5').update(body).digest('hex').toUpperCase(),
-      lastModified: new Date(0),
-    };
-    builtIn.set(key, found);
-  }
-  return found;
 }
 
 // Pictures the demo data (and the app's built-in banner and classroom addresses) point at but

@@ -8,6 +8,8 @@ import { newToken } from './crypto.ts';
 import { decode, encode, isObject } from './json.ts';
 import { faultKinds, State, type Config, type Fault } from './state.ts';
 import { formatTime } from './store.ts';
+import { COMPANY_YUNFAN } from './seed.ts';
+import { addHomeTasks } from './seed_home.ts';
 
 export interface StandInOptions {
   /** API port; 0 picks a free one. Default 8780. */
@@ -333,6 +335,15 @@ async function control(
           if (key in body) v[key] = body[key] === null ? null : String(body[key]);
         if (typeof body.newVersion === 'string') v.newVersion = body.newVersion;
         return sendJson(res, 200, { ok: true, version: v });
+      }
+      case 'homeTasks': {
+        // The scrolling benchmark's long home list.
+        const count = isObject(body) ? num(body.count) : undefined;
+        if (count === undefined || count < 0 || count > 5000) throw 'homeTasks needs "count" (0 to 5000)';
+        const company =
+          isObject(body) && typeof body.companyId === 'bigint' ? body.companyId : COMPANY_YUNFAN;
+        addHomeTasks(state.db, company, state.bucketUrl, count);
+        return sendJson(res, 200, { ok: true, tasks: state.db.tasks.length });
       }
       case 'audit': {
         if (!isObject(body) || typeof body.companyTaskId !== 'bigint')

@@ -36,6 +36,12 @@ export const MySigningPage = lazyPage<{ initialIndex?: number }>(() => import('.
 export const MyWorkerOrderPage = lazyPage(() => import('./user/myWorkorder/my_workorder'));
 export const MySettlementPage = lazyPage(() => import('./user/mySettlement/my_settlement'));
 
+export const TaskDesPage = lazyPage<{ taskId: bigint; isPlatform: boolean }>(
+  () => import('./home/taskDesPage'),
+);
+export const SearchPage = lazyPage(() => import('./home/searchPage'));
+export const TypeListPage = lazyPage<{ type: number; areaName?: string }>(() => import('./home/type_list'));
+export const ChooseCertificationPage = lazyPage(() => import('./home/choose_certification'));
 export const ClassRoomWebView = lazyPage<{ url: string }>(() => import('./home/classroom/classroom_webview'));
 export const ClassRoomPage = lazyPage(() => import('./home/classroom/class_room'));
 export const ClassListPage = lazyPage<{ index: number }>(() => import('./home/classroom/class_list'));

@@ -27,6 +27,16 @@ export const settings = {
   exampleServerAddress: setting('VITE_EXAMPLE_SERVER_ADDRESS', 'http://192.168.1.100:8780'),
   /** The classroom web pages' start address, in hash-route form (ending "/#/"). */
   classroomUrl: setting('VITE_CLASSROOM_URL', 'http://localhost:8780/classroom/#/'),
+  /** The home banner's four pictures on the storage bucket, joined by ",". */
+  homeBanners: setting(
+    'VITE_HOME_BANNERS',
+    [1, 2, 3, 4]
+      .map(
+        (n) =>
+          `${setting('VITE_BUCKET_URL', 'http://localhost:8781')}/kw_quorvane_banner/home_banner${n}.png`,
+      )
+      .join(','),
+  ).split(','),
   /** Print the request and reply blocks on the console: on in development, off in release builds. */
   logRequests: setting('VITE_LOG_REQUESTS', import.meta.env.DEV ? 'true' : 'false') === 'true',
 };

@@ -1,16 +1,209 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { ComingSoon } from '../components/coming_soon';
+// "首页": search bar, banner, shortcuts and the service's published tasks, with the first page
+// kept in memory so a return to the tab shows it at once while it reloads.
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { HomeController } from '../../controllers/home_controller';
+import { Task_list_item } from '../../models/task_list_item';
+import { useUserIdentity } from '../../provider/user_identity_provider';
+import { Application } from '../../utils/application';
+import { EscapeTools } from '../../utils/escape_tools';
+import { isJsonMap, numEq } from '../../utils/json';
+import { isSignedIn } from '../../utils/login_state';
+import { NavRouter } from '../../utils/navRouter';
+import { settings } from '../../utils/settings';
+import { BannerView } from '../components/banner_view';
+import { LoadingDialog } from '../components/dialog_loading_alert';
+import { ListInfiniteScroll, usePagedList, type PagedList } from '../components/paged_list';
+import { ToastView } from '../components/toast_view';
+import { ListViewEndCell } from '../components/views';
+import {
+  ChooseCertificationPage,
+  ClassRoomWebView,
+  LoginPage,
+  MySigningPage,
+  SearchPage,
+  TypeListPage,
+} from '../pages';
+import { TaskCell } from './comp/task_cell';
+import { safePicture } from './comp/task_rules';
+import { versionUpdate } from './version_check';
+import styles from './homePage.module.css';
 
-/** The home tab. */
-export function HomePage() {
+const shortcuts = [
+  { img: 'images/home/home_tchd.png', title: '同城好单' },
+  { img: 'images/home/home_jnrw.png', title: '技能任务' },
+  { img: 'images/home/home_jnpx.png', title: 'Brisel学堂' },
+  { img: 'images/home/home_rz.png', title: '认证' },
+  { img: 'images/home/home_dzqy.png', title: '电子签约' },
+];
+
+function openLogin() {
+  void NavRouter.cupertinoPush(<LoginPage />, { fullscreenDialog: true });
+}
+
+function buttonsClicked(index: number) {
+  switch (index) {
+    case 0:
+      void NavRouter.cupertinoPush(<TypeListPage type={0} areaName="北京" />);
+      return;
+    case 1:
+      void NavRouter.cupertinoPush(<TypeListPage type={1} />);
+      return;
+    case 2:
+      void NavRouter.cupertinoPush(<ClassRoomWebView url={settings.classroomUrl} />);
+      return;
+    case 3:
+      if (isSignedIn()) void NavRouter.cupertinoPush(<ChooseCertificationPage />);
+      else openLogin();
+      return;
+    case 4:
+      if (!isSignedIn()) openLogin();
+      else if (numEq(Application.get(EscapeTools.companyCertiStatus), 2n))
+        void NavRouter.cupertinoPush(<MySigningPage />);
+      else ToastView.showToast('请先完成企业认证');
+  }
+}
+
+/** The cached first page; a cache that does not read back is no cache. */
+function readCache(): Task_list_item[] | undefined {
+  const cached = Application.get(EscapeTools.homeListData);
+  if (!Array.isArray(cached)) return undefined;
+  try {
+    return cached.filter(isJsonMap).map((map) => Task_list_item.fromJson(map));
+  } catch {
+    return undefined;
+  }
+}
+
+function saveCache(rows: readonly Task_list_item[]) {
+  Application.saveState(
+    EscapeTools.homeListData,
+    rows.map((row) => Task_list_item.toJson(row)),
+  );
+}
+
+/**
+ * The sign-in state, watched: signing in elsewhere (or the stored login read back at start)
+ * shows up here without a manual refresh. Nothing announces every change of the login state,
+ * so it is also looked at a few times a second; the read is one map lookup.
+ */
+function useSignedIn(): boolean {
+  useUserIdentity();
+  return useSyncExternalStore((notify) => {
+    const timer = setInterval(notify, 400);
+    return () => clearInterval(timer);
+  }, isSignedIn);
+}
+
+function SearchBar() {
+  return (
+    <div className={styles.searchBand}>
+      <button
+        type="button"
+        className={styles.searchButton}
+        onClick={() => void NavRouter.cupertinoPush(<SearchPage />)}
+      >
+        <img src="images/home/search.png" alt="" />
+        <span>请输入感兴趣的任务</span>
+      </button>
+    </div>
+  );
+}
+
+function Banner() {
+  const images = useMemo(
+    () => settings.homeBanners.map((a) => safePicture(a) ?? 'images/defaultimg_big.jpg'),
+    [],
+  );
+  return (
+    <div className={styles.bannerBand}>
+      <BannerView images={images} height={152} />
+    </div>
+  );
+}
+
+function Buttons() {
+  return (
+    <div className={styles.buttons}>
+      {shortcuts.map((shortcut, i) => (
+        <button
+          key={shortcut.title}
+          type="button"
+          className={styles.shortcut}
+          onClick={() => buttonsClicked(i)}
+        >
+          <img src={shortcut.img} alt="" />
+          <span>{shortcut.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ListTitle() {
+  return (
+    <div className={styles.listTitle}>
+      <span className={styles.listTitleMain}>
+        我的任务
+        <img src="images/home/hottaskbottomline.png" alt="" />
+      </span>
+      <span className={styles.listTitleNote}>已发布的人气任务</span>
+    </div>
+  );
+}
+
+function HomeList({ list, signedIn }: { list: PagedList<Task_list_item>; signedIn: boolean }) {
+  if (!signedIn) return <ListViewEndCell text="请登录后再查看已发布任务" />;
+  if (list.rows.length === 0) {
+    if (list.page === 0 && list.error === null) return <LoadingDialog text="加载中..." />;
+    if (list.page === 0) return <ListViewEndCell text="暂无信息" />;
+  }
+  // A cached page is the whole of what is known until page 1 comes, so it ends the list too.
+  const ended = list.page === 0 || list.ended;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>首页</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <ComingSoon text="任务列表即将上线" />
+      <div role="list" className={styles.rows}>
+        {list.rows.map((row, index) => (
+          <div role="listitem" key={index}>
+            <TaskCell item={row} />
+          </div>
+        ))}
+      </div>
+      {ended && <ListViewEndCell />}
     </>
+  );
+}
+
+export function HomePage() {
+  const signedIn = useSignedIn();
+  const initialRows = useMemo(readCache, []);
+  const list = usePagedList(
+    (currentPage) => new HomeController().getTaskList({ currentPage: BigInt(currentPage) }),
+    [],
+    { initialRows, onFirstPage: saveCache, enabled: signedIn },
+  );
+
+  useEffect(() => {
+    void versionUpdate();
+  }, []);
+
+  const onRefresh = (event: RefresherCustomEvent) => {
+    // The indicator closes at once; the list shows its own loading state.
+    event.detail.complete();
+    if (signedIn) void list.refresh();
+  };
+
+  return (
+    <IonContent className={styles.content}>
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <SearchBar />
+      <Banner />
+      <Buttons />
+      <ListTitle />
+      <HomeList list={list} signedIn={signedIn} />
+      {signedIn && <ListInfiniteScroll list={list as PagedList<unknown>} />}
+    </IonContent>
   );
 }

@@ -1,0 +1,154 @@
+// One of the service's tasks as a list row: a text-only cell, or a cell with the first work-place
+// photo on the left when the task has photos. A tap anywhere opens the task's detail.
+import { memo, useState } from 'react';
+import type { Task_list_item } from '../../../models/task_list_item';
+import { NavRouter } from '../../../utils/navRouter';
+import { TaskDesPage } from '../../pages';
+import {
+  cellAreaText,
+  dateText,
+  peopleText,
+  safePicture,
+  salaryParts,
+  tagTexts,
+  taskStatus,
+} from './task_rules';
+import styles from './task_cell.module.css';
+
+const placeholder = 'images/defaultimg_small.jpg';
+
+interface CellProps {
+  item: Task_list_item;
+  onTap: () => void;
+}
+
+function cellOnTap(item: Task_list_item) {
+  // A row without an id has no detail to load; the detail says so itself.
+  void NavRouter.cupertinoPush(<TaskDesPage taskId={idOf(item)} isPlatform={true} />);
+}
+
+function idOf(item: Task_list_item): bigint {
+  const id = item.id;
+  if (typeof id === 'bigint') return id;
+  return typeof id === 'number' && Number.isInteger(id) ? BigInt(id) : -1n;
+}
+
+function LabelCard({ text }: { text: string }) {
+  return <span className={styles.label}>{text}</span>;
+}
+
+function Tags({ item }: { item: Task_list_item }) {
+  return (
+    <div className={styles.tags}>
+      {tagTexts(item).map((text, i) => (
+        <LabelCard key={i} text={text} />
+      ))}
+    </div>
+  );
+}
+
+function Status({ item }: { item: Task_list_item }) {
+  const status = taskStatus(item.taskStatus);
+  if (!status) return null;
+  return <span className={`${styles.status} ${styles[status.tone]}`}>{status.text}</span>;
+}
+
+function Salary({ item, image }: { item: Task_list_item; image?: boolean }) {
+  const { amount, unit } = salaryParts(item);
+  return (
+    <span className={styles.salary}>
+      <span className={image ? styles.amountImage : styles.amount}>{amount}</span>
+      <span className={styles.unit}>{unit}</span>
+    </span>
+  );
+}
+
+function areaLine(item: Task_list_item): string {
+  return `${cellAreaText(item.pTCityPlatformTaskDTO)}丨${peopleText(item.peopleNumber)}`;
+}
+
+function CompanyInfo({ item }: { item: Task_list_item }) {
+  return (
+    <div className={styles.company}>
+      <img className={styles.certi} src="images/other/company_certi.png" alt="" />
+      <img className={styles.certi} src="images/other/person_certi.png" alt="" />
+      <span className={styles.companyName}>{item.companyName ?? ''}</span>
+    </div>
+  );
+}
+
+function DefaultCell({ item, onTap }: CellProps) {
+  return (
+    <button type="button" className={styles.cell} onClick={onTap}>
+      <div className={styles.row}>
+        <span className={styles.name}>{item.taskName ?? ''}</span>
+        <Salary item={item} />
+      </div>
+      <div className={styles.row}>
+        <span className={styles.area}>{areaLine(item)}</span>
+        <span className={styles.date}>{dateText(item.releaseAt)}</span>
+      </div>
+      <div className={styles.row}>
+        <Tags item={item} />
+        <Status item={item} />
+      </div>
+      <CompanyInfo item={item} />
+    </button>
+  );
+}
+
+function TaskPicture({ address }: { address: string }) {
+  const src = safePicture(address);
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div className={styles.picture}>
+      <img className={styles.pictureImg} src={placeholder} alt="" />
+      {src && (
+        <img
+          className={
+            loaded
+              ? `${styles.pictureImg} ${styles.pictureIn}`
+              : `${styles.pictureImg} ${styles.pictureLoading}`
+          }
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setLoaded(true)}
+        />
+      )}
+    </div>
+  );
+}
+
+function ImageCell({ item, onTap }: CellProps) {
+  const first = (item.workspace ?? '').split(',')[0];
+  return (
+    <button type="button" className={styles.cell} onClick={onTap}>
+      <div className={styles.taskInfo}>
+        <TaskPicture key={first} address={first} />
+        <div className={styles.lines}>
+          <span className={styles.name}>{item.taskName ?? ''}</span>
+          <div className={styles.row2}>
+            <Salary item={item} image />
+            <span className={styles.dateImage}>{dateText(item.releaseAt)}</span>
+          </div>
+          <span className={styles.areaImage}>{areaLine(item)}</span>
+          <div className={styles.row4}>
+            <Tags item={item} />
+            <Status item={item} />
+          </div>
+        </div>
+      </div>
+      <div className={styles.companyImage}>
+        <CompanyInfo item={item} />
+      </div>
+    </button>
+  );
+}
+
+/** The row of one task; the record must be present. */
+export const TaskCell = memo(function TaskCell({ item }: { item: Task_list_item }) {
+  const onTap = () => cellOnTap(item);
+  return item.workspace ? <ImageCell item={item} onTap={onTap} /> : <DefaultCell item={item} onTap={onTap} />;
+});
