@@ -14,6 +14,7 @@ import { ToastView } from '../ui/components/toast_view';
 import { BannerView } from '../ui/components/banner_view';
 import { ListHarness } from './list_harness';
 import { PickerBench } from './picker_bench';
+import { CompanyCardBench } from './company_card_bench';
 
 /** A picture made here, so that the bench needs no network: a grid with a marked centre. */
 const samplePicture =
@@ -48,6 +49,7 @@ export function KitHarness() {
         <IonButton expand="block" onClick={() => void NavRouter.cupertinoPush(<ListHarness />)}>
           分页列表
         </IonButton>
+        <CompanyCardBench />
         <IonButton expand="block" onClick={() => void takePicture()}>
           打开相机
         </IonButton>
