@@ -561,9 +561,7 @@ describe('classroom', () => {
     const key = 'kw_quorvanetmp/zVwXJAZ9W2k5c120490279273dc72915c2ebaf1c7d3c.png';
     const drawn = await fetch(`${s.bucketUrl}/${key}`);
     expect(drawn.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await drawn.arrayBuffer()).equals(readFileSync(`server/pictures/${key}`))).toBe(
-      true,
-    );
+    expect(Buffer.from(await drawn.arrayBuffer()).equals(readFileSync(`server/pictures/${key}`))).toBe(true);
     const other = await fetch(`${s.bucketUrl}/kw_quorvanetmp/unknown.png`);
     expect(other.status).toBe(200);
     expect((await fetch(`${s.bucketUrl}/kw_quorvanetmp/..%2F..%2Fbucket.ts`)).status).toBe(404);
