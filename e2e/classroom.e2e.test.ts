@@ -19,7 +19,11 @@ import {
 
 const start = () => `${apiUrl()}/classroom/#/`;
 const otherHost = () => start().replace('//localhost:', '//127.0.0.1:');
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/${name}.png` });
+/** A screenshot once the page transition has ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `.tmp/shots/${name}.png` });
+}
 
 let browser: Browser;
 let context: BrowserContext | undefined;

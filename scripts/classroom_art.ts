@@ -192,7 +192,7 @@ function figure(id: string, n: number, caption: string, lines: string[]): string
           : '';
       return (
         `<rect x="40" y="${y}" width="670" height="58" rx="12" fill="${t.from}" opacity="0.1"/>` +
-        `<circle cx="76" cy="${y + 29}" r="18" fill="${t.from}"/><text x="76" y="${y + 36}" ${FONT} font-size="20" font-weight="bold" fill="#fff" text-anchor="middle">${i + 1}</text>` +
+        `<circle cx="76" cy="${y + 29}" r="18" fill="${t.from}"/><text x="76" y="${y + 36}" ${FONT} font-size="20" font-weight="bold" fill="#fff" text-anchor="middle">${lines.length > 1 ? i + 1 : '✓'}</text>` +
         `<text x="110" y="${y + 37}" ${FONT} font-size="24" fill="#333">${esc(wrap(line, 24, 1)[0])}</text>` +
         arrow
       );
