@@ -192,7 +192,10 @@ class NativeFacility extends Facility {
         ...DefaultWebViewOptions,
         showToolbar: false,
         showURL: false,
+        // With no bar there is no close button: the back key and the back swipe go through the
+        // page's history, and the classroom's own pages lead back to the app.
         android: { ...DefaultWebViewOptions.android, hardwareBack: true },
+        iOS: { ...DefaultWebViewOptions.iOS, allowsBackForwardNavigationGestures: true },
       },
     }).catch(() => (this.shown = false));
   }
