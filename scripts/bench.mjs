@@ -1,5 +1,5 @@
 // make bench (run under tsx): what the first screen costs and how fast it shows, how the reply decoding keeps the
-// main thread free, and how long one region table takes to build. Figures, not tests.
+// main thread free, how smoothly the home list scrolls, and how long one region table takes to build. Figures, not tests.
 import { build } from 'vite';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
@@ -89,6 +89,8 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 try {
   await firstScreen(browser);
   await decoding(browser);
+  const { benchHomeScroll } = await import('../bench/home_scroll.bench.ts');
+  console.log(await benchHomeScroll(browser));
 } finally {
   await browser.close();
 }

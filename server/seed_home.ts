@@ -2,7 +2,7 @@
 // pay kind with whole and fractional amounts, no headcount limit, long-term and dated, with and
 // without labels and photos), and, for the scrolling benchmark, any number of further tasks.
 import { frac } from './json.ts';
-import type { Db, Task } from './store.ts';
+import { formatTime, type Db, type Task } from './store.ts';
 
 const workplace = (bucketUrl: string, ...n: number[]) =>
   n.map((k) => `${bucketUrl}/kw_quorvane_workplace_${k}.jpg`).join(',');
@@ -18,6 +18,7 @@ function variations(bucketUrl: string): Partial<Task>[] {
       salaryBlockMax: null,
       peopleNumber: -1,
       labelIds: [],
+      areaId: '110105',
       workspace: workplace(bucketUrl, 2, 1),
       taskType: 1,
       endTime: null,
@@ -30,6 +31,7 @@ function variations(bucketUrl: string): Partial<Task>[] {
       salaryBlockMax: frac(120),
       salaryUnit: '小时',
       labelIds: [1n, 2n, 3n, 4n, 5n],
+      areaId: '110108',
       workspace: null,
       taskType: 0,
     },
@@ -67,6 +69,8 @@ export function addHomeTasks(db: Db, companyId: bigint, bucketUrl: string, count
       salaryUnit: units[i % units.length],
       taskStatus: [1, 1, 1, 0, 2, 3][i % 6],
       ...over,
+      // The showcase rows come first in the list.
+      ...(i < extra.length ? { releasedAt: formatTime(new Date(Date.now() - i * 60000)) } : {}),
       id: 1790412385700000000n + BigInt(serial),
       platformTaskId: serial % 2 === 0 ? 9007199254740993n + BigInt(serial) : 770000n + BigInt(serial),
       labelIds: over.labelIds ?? base.labelIds,

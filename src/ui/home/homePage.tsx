@@ -1,6 +1,6 @@
 // "首页": search bar, banner, shortcuts and the service's published tasks, with the first page
 // kept in memory so a return to the tab shows it at once while it reloads.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { HomeController } from '../../controllers/home_controller';
 import { Task_list_item } from '../../models/task_list_item';
@@ -13,7 +13,7 @@ import { NavRouter } from '../../utils/navRouter';
 import { settings } from '../../utils/settings';
 import { BannerView } from '../components/banner_view';
 import { LoadingDialog } from '../components/dialog_loading_alert';
-import { ListInfiniteScroll, usePagedList, type PagedList } from '../components/paged_list';
+import { usePagedList, type PagedList } from '../components/paged_list';
 import { ToastView } from '../components/toast_view';
 import { ListViewEndCell } from '../components/views';
 import {
@@ -50,7 +50,10 @@ function buttonsClicked(index: number) {
       void NavRouter.cupertinoPush(<TypeListPage type={1} />);
       return;
     case 2:
-      void NavRouter.cupertinoPush(<ClassRoomWebView url={settings.classroomUrl} />);
+      // The classroom's root page in hash-route form.
+      void NavRouter.cupertinoPush(
+        <ClassRoomWebView url={`${settings.classroomUrl.replace(/\/?$/, '/')}#/`} />,
+      );
       return;
     case 3:
       if (isSignedIn()) void NavRouter.cupertinoPush(<ChooseCertificationPage />);
@@ -152,7 +155,48 @@ function ListTitle() {
   );
 }
 
+/** The cells, drawn again only when the rows change (not when the list starts a request). */
+const Rows = memo(function Rows({ rows }: { rows: readonly Task_list_item[] }) {
+  return (
+    <div role="list" className={styles.rows}>
+      {rows.map((row, index) => (
+        <div role="listitem" key={index}>
+          <TaskCell item={row} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/**
+ * Asks for the next page when the end of the list comes within a screen of view. An observer
+ * rather than scroll events, so scrolling a long list never forces its layout.
+ */
+function NextPageTrigger({ list }: { list: PagedList<Task_list_item> }) {
+  const sentinel = useRef<HTMLDivElement>(null);
+  const loadMore = useRef(list.loadMore);
+  useEffect(() => {
+    loadMore.current = list.loadMore;
+  });
+  const { page, loading, ended, rows } = list;
+  useEffect(() => {
+    const element = sentinel.current;
+    if (!element || ended || loading || page === 0) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void loadMore.current();
+      },
+      { rootMargin: '0px 0px 800px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [page, loading, ended, rows]);
+  return <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />;
+}
+
 function HomeList({ list, signedIn }: { list: PagedList<Task_list_item>; signedIn: boolean }) {
+  // A page of new cells is drawn in slices between frames, so the scrolling never stalls on it.
+  const rows = useDeferredValue(list.rows);
   if (!signedIn) return <ListViewEndCell text="请登录后再查看已发布任务" />;
   if (list.rows.length === 0) {
     if (list.page === 0 && list.error === null) return <LoadingDialog text="加载中..." />;
@@ -162,14 +206,8 @@ function HomeList({ list, signedIn }: { list: PagedList<Task_list_item>; signedI
   const ended = list.page === 0 || list.ended;
   return (
     <>
-      <div role="list" className={styles.rows}>
-        {list.rows.map((row, index) => (
-          <div role="listitem" key={index}>
-            <TaskCell item={row} />
-          </div>
-        ))}
-      </div>
-      {ended && <ListViewEndCell />}
+      <Rows rows={rows} />
+      {ended ? <ListViewEndCell /> : <NextPageTrigger list={list} />}
     </>
   );
 }
@@ -203,7 +241,6 @@ export function HomePage() {
       <Buttons />
       <ListTitle />
       <HomeList list={list} signedIn={signedIn} />
-      {signedIn && <ListInfiniteScroll list={list as PagedList<unknown>} />}
     </IonContent>
   );
 }

@@ -6,7 +6,7 @@ import { settings } from '../../../utils/settings';
 import { frameSandbox } from '../../../platform/web_view';
 import ClassRoomWebView, { onClassroomHost } from './classroom_webview';
 
-const start = settings.classroomUrl;
+const start = `${settings.classroomUrl}#/`;
 const origin = new URL(start).origin;
 let nav: Awaited<ReturnType<typeof openPage>> | undefined;
 

@@ -1,0 +1,247 @@
+// The home tab against the stand-in: the cached first page, paging, pull-to-refresh, the banner,
+// the shortcuts' gates, the version prompt, the task detail, the type lists and the certification
+// chooser.
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  apiUrl,
+  companies,
+  openApp,
+  pageTitle,
+  phone,
+  requestsTo,
+  resetServer,
+  setFault,
+  signedInPhone,
+  tab,
+  toast,
+  touchDrag,
+  visiblePage,
+} from './support';
+
+const TASKS = '/bpo-web/platform/task/platformTasks';
+mkdirSync('.tmp/shots', { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/home-${name}.png` });
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServer();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function launchBrowser() {
+  const { launch } = await import('./support');
+  return launch();
+}
+
+async function control(name: string, body: unknown) {
+  const res = await fetch(`${apiUrl()}/__standin/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(res.ok).toBe(true);
+}
+
+async function open(companyName: string = companies.yunfan, mobile?: string) {
+  const opened = await signedInPhone(browser, companyName, mobile);
+  context = opened.context;
+  return opened.page;
+}
+
+const home = (page: Page) => visiblePage(page);
+const cells = (page: Page) => home(page).getByRole('listitem');
+
+async function scrollToEnd(page: Page) {
+  await home(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const content = el as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await content.scrollToBottom(0);
+    });
+}
+
+describe('home list', () => {
+  it('loads page 1, pages to the end row, and shows the cached page at once on return', async () => {
+    const page = await open();
+    await expect.poll(() => cells(page).count()).toBe(10);
+    await shot(page, 'list');
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return cells(page).count();
+        },
+        { timeout: 15000 },
+      )
+      .toBe(23);
+    await expect.poll(() => home(page).getByText('没有更多了').isVisible()).toBe(true);
+    await page.waitForTimeout(500);
+    await shot(page, 'end');
+    const pages = (await requestsTo(TASKS)).map((r) => JSON.parse(r.body).currentPage);
+    expect(pages).toEqual([1, 2, 3]);
+
+    // Back on the tab: the cached first page is there before the slow reload answers.
+    await setFault({ kind: 'delay', path: TASKS, delayMs: 2500, count: 1 });
+    await tab(page, '我的').click();
+    await tab(page, '首页').click();
+    await expect.poll(() => cells(page).count(), { timeout: 1500 }).toBe(10);
+    await expect(home(page).getByText('没有更多了').isVisible()).resolves.toBe(true);
+    await expect.poll(async () => (await requestsTo(TASKS)).length, { timeout: 6000 }).toBe(4);
+  });
+
+  it('reloads page 1 on a pull, and a failed load leaves the list usable', async () => {
+    const page = await open();
+    await expect.poll(() => cells(page).count()).toBe(10);
+    await setFault({ kind: 'code', path: TASKS, code: 500, message: '列表服务繁忙', count: 1 });
+    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, 20);
+    await expect.poll(() => toast(page, '列表服务繁忙').count()).toBeGreaterThan(0);
+    expect(await cells(page).count()).toBeGreaterThanOrEqual(10);
+    // Pull again once the first pull has settled.
+    await expect
+      .poll(
+        async () => {
+          await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, 20);
+          return (await requestsTo(TASKS)).length;
+        },
+        { timeout: 10000, interval: 1000 },
+      )
+      .toBeGreaterThanOrEqual(3);
+    await expect.poll(() => cells(page).count()).toBeGreaterThanOrEqual(10);
+  });
+
+  it('turns the banner by itself', async () => {
+    const page = await open();
+    const track = home(page).locator('.qv-banner-track').first();
+    const first = await track.getAttribute('data-page');
+    await shot(page, 'banner');
+    await expect.poll(() => track.getAttribute('data-page'), { timeout: 5000 }).not.toBe(first);
+  });
+
+  it('shows every display rule from the long list', async () => {
+    await control('homeTasks', { count: 3 });
+    const page = await open();
+    await expect.poll(() => cells(page).count()).toBe(10);
+    await expect.poll(() => home(page).getByText('面议').count()).toBeGreaterThan(0);
+    await shot(page, 'rules');
+    await home(page).getByText('99.5-120.0 元').scrollIntoViewIfNeeded();
+    await shot(page, 'rules-2');
+    expect(await home(page).getByText('人数不限').count()).toBeGreaterThan(0);
+  });
+});
+
+describe('shortcuts', () => {
+  it('signed out: the sign-in note, and 认证 and 电子签约 open the sign-in page', async () => {
+    context = await phone(browser, { preferences: { firstOpen: 'true' } });
+    const page = await openApp(context);
+    await home(page).getByText('请登录后再查看已发布任务').waitFor();
+    await shot(page, 'signed-out');
+    for (const title of ['认证', '电子签约']) {
+      await home(page).getByRole('button', { name: title, exact: true }).click();
+      await visiblePage(page).getByRole('button', { name: '登录' }).first().waitFor();
+      await visiblePage(page).getByLabel('关闭').first().click();
+      await home(page).getByText('请登录后再查看已发布任务').waitFor();
+    }
+    await home(page).getByText('请输入感兴趣的任务').click();
+    await expect.poll(() => visiblePage(page).locator('ion-title').first().textContent()).toBe('搜索');
+  });
+
+  it('uncertified: 电子签约 asks for certification; the chooser says not certified', async () => {
+    const page = await open(companies.hemu);
+    await home(page).getByRole('button', { name: '电子签约' }).click();
+    await toast(page, '请先完成企业认证').first().waitFor();
+    await home(page).getByRole('button', { name: '认证', exact: true }).click();
+    await visiblePage(page).getByText('企业认证还未认证').waitFor();
+    await shot(page, 'cert-0');
+    await visiblePage(page).getByRole('button', { name: '去认证' }).click();
+    await expect.poll(() => pageTitle(page, '企业认证').count()).toBeGreaterThan(0);
+  });
+
+  it('certified: 电子签约 opens the signings; the chooser shows the record', async () => {
+    const page = await open();
+    await home(page).getByRole('button', { name: '电子签约' }).click();
+    await pageTitle(page, '签约管理').waitFor();
+    await visiblePage(page).getByLabel('返回').first().click();
+    await home(page).getByRole('button', { name: '认证', exact: true }).click();
+    await visiblePage(page).getByText('企业认证已认证成功').waitFor();
+    await shot(page, 'cert-2');
+    await visiblePage(page).getByRole('button', { name: '去查看' }).waitFor();
+  });
+
+  it.each([
+    ['qinghe', '13800000003', '企业认证失败', '重新认证'],
+    ['jincheng', '13800000004', '企业认证认证中', null],
+  ] as const)('the chooser for %s', async (key, mobile, text, button) => {
+    const page = await open(companies[key], mobile);
+    await home(page).getByRole('button', { name: '认证', exact: true }).click();
+    await visiblePage(page).getByText(text).waitFor();
+    await shot(page, `cert-${key}`);
+    expect(
+      await visiblePage(page)
+        .getByRole('button', { name: button ?? '去认证' })
+        .count(),
+    ).toBe(button ? 1 : 0);
+  });
+
+  it('type lists: 同城好单 and 技能任务 ask for Beijing', async () => {
+    await control('homeTasks', { count: 3 });
+    const page = await open();
+    await home(page).getByRole('button', { name: '同城好单' }).click();
+    await pageTitle(page, '同城好单').waitFor();
+    await expect.poll(() => visiblePage(page).getByRole('listitem').count()).toBe(6);
+    await visiblePage(page).getByText('没有更多了').waitFor();
+    await shot(page, 'type-0');
+    await visiblePage(page).getByLabel('返回').first().click();
+    await home(page).getByRole('button', { name: '技能任务' }).click();
+    await pageTitle(page, '技能任务').waitFor();
+    // The home list pages beside them without an area; each type list asks for Beijing.
+    await expect
+      .poll(async () =>
+        (await requestsTo(TASKS)).map((r) => JSON.parse(r.body).areaName).filter((a) => a !== undefined),
+      )
+      .toEqual(['北京', '北京']);
+  });
+});
+
+describe('version check and task detail', () => {
+  it('prompts for a later version once, and 确定 closes the prompt', async () => {
+    await control('version', { newVersion: '1.10.0', updateRule: 1, description: '修复了已知问题' });
+    const page = await open();
+    await page.getByText('版本更新').waitFor();
+    await shot(page, 'version');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.getByText('版本更新').count()).toBe(0);
+    await tab(page, '我的').click();
+    await tab(page, '首页').click();
+    await expect.poll(() => cells(page).count()).toBe(10);
+    expect((await requestsTo('/bpo-web/common/version/check')).length).toBe(1);
+  });
+
+  it('opens the platform task from its cell', async () => {
+    await control('homeTasks', { count: 3 });
+    const page = await open();
+    await home(page).getByText('商场周末促销导购（可面议）').click();
+    await pageTitle(page, '任务详情').waitFor();
+    await visiblePage(page).getByText('任务需求方').waitFor();
+    await shot(page, 'detail');
+    await visiblePage(page).getByText('人数不限').waitFor();
+    await visiblePage(page).getByText('截止日期：长期任务').waitFor();
+    const sent = await requestsTo('/bpo-web/platform/task/platformDetail');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatch(/^\{"platformTaskId":\d+\}$/);
+    await visiblePage(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await shot(page, 'detail-bottom');
+  });
+});

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
+import { DioUtil } from '../../network/dio_util';
+import { Task_list_item } from '../../models/task_list_item';
+import { Application } from '../../utils/application';
+import type { JsonMap } from '../../utils/json';
+import { NavRouter } from '../../utils/navRouter';
+import { OverlayHost } from '../components/overlay_host';
+import { signIn, spyToasts } from '../../testing/test_utils';
+import { fakeJson } from '../../testing/data_generators';
+import { ChooseCertificationPage, LoginPage, MySigningPage } from '../pages';
+import { HomePage } from './homePage';
+
+const pages: Record<string, unknown> = { LoginPage, MySigningPage, ChooseCertificationPage };
+
+const TASKS = '/bpo-web/platform/task/platformTasks';
+const VERSION = '/bpo-web/common/version/check';
+
+const task = (name: string) => fakeJson(Task_list_item, { taskName: name, workspace: '' });
+const page = (names: string[], count: number): JsonMap => ({
+  code: 0n,
+  message: 'ok',
+  data: { count: BigInt(count), rows: names.map(task) },
+});
+
+/** Replies answered by the test, one at a time, per path. */
+function server() {
+  const waiting: { path: string; body: JsonMap; answer: (reply: JsonMap) => void }[] = [];
+  vi.spyOn(DioUtil.instance(), 'postData').mockImplementation((path, body) => {
+    if (path === VERSION) return Promise.resolve({ code: 0n, message: 'ok', data: { updateRule: 0n } });
+    return new Promise((resolve) => waiting.push({ path, body, answer: resolve }));
+  });
+  return {
+    waiting,
+    async answer(reply: JsonMap) {
+      const next = waiting.shift();
+      if (!next) throw new Error('no request is waiting');
+      await act(async () => next.answer(reply));
+      return next;
+    },
+  };
+}
+
+let nav: FakeNav;
+function openHome() {
+  nav = installFakeNav(<HomePage />);
+  render(
+    <IonApp>
+      <nav.Outlet />
+      <OverlayHost />
+    </IonApp>,
+  );
+}
+
+const cellNames = () => screen.queryAllByRole('listitem').map((li) => li.textContent ?? '');
+
+beforeEach(() => {
+  signIn();
+});
+afterEach(() => {
+  act(() => NavRouter.popToRootPage());
+  nav?.uninstall();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('HomePage list', () => {
+  it('loads page 1 into the cache, and a new visit shows the cache at once', async () => {
+    const s = server();
+    openHome();
+    expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
+    const sent = await s.answer(page(['搬家', '保洁'], 2));
+    expect(sent.path).toBe(TASKS);
+    expect(sent.body).toMatchObject({ currentPage: 1n, pageSize: 10n, userAdapter: 2n });
+    await screen.findByText('搬家');
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+    const cached = Application.get<JsonMap[]>('homeListData')!;
+    expect(cached.map((m) => m.taskName)).toEqual(['搬家', '保洁']);
+
+    cleanup();
+    nav.uninstall();
+    openHome();
+    expect(cellNames().some((t) => t.includes('搬家'))).toBe(true);
+    await s.answer(page(['新任务'], 1));
+    await screen.findByText('新任务');
+    expect(screen.queryByText('搬家')).toBeNull();
+  });
+
+  it('a failed first page shows the message and an idle list, not a spinner', async () => {
+    const s = server();
+    const toasts = spyToasts();
+    openHome();
+    await s.answer({ code: 500n, message: '系统繁忙' });
+    expect(toasts).toHaveBeenCalledWith('系统繁忙');
+    await screen.findByText('暂无信息');
+    expect(screen.queryByRole('progressbar', { name: '加载中...' })).toBeNull();
+    expect(Application.get('homeListData')).toBeNull();
+  });
+
+  it('a cache that does not read back is ignored', async () => {
+    Application.saveState('homeListData', [{ taskName: 5n }]);
+    server();
+    openHome();
+    expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
+  });
+
+  it('signed out: the sign-in note, no request; signing in loads the list without a refresh', async () => {
+    Application.saveState('isLogin', false);
+    const s = server();
+    openHome();
+    expect(screen.getByText('请登录后再查看已发布任务')).toBeTruthy();
+    expect(s.waiting).toHaveLength(0);
+    act(() => Application.saveState('isLogin', true));
+    await waitFor(() => expect(s.waiting).toHaveLength(1), { timeout: 2000 });
+    await s.answer(page(['登录后的任务'], 1));
+    await screen.findByText('登录后的任务');
+  });
+});
+
+describe('HomePage shortcuts', () => {
+  const push = () => vi.spyOn(NavRouter, 'cupertinoPush').mockResolvedValue(null);
+
+  it.each([
+    ['signed out', false, 2, '认证', 'LoginPage', true],
+    ['signed out', false, 2, '电子签约', 'LoginPage', true],
+    ['certified', true, 2, '电子签约', 'MySigningPage', false],
+    ['certified', true, 2, '认证', 'ChooseCertificationPage', false],
+    ['in review', true, 1, '认证', 'ChooseCertificationPage', false],
+  ])('%s: %s opens %s', (_case, signedIn, status, title, pageName, fullscreen) => {
+    Application.saveState('isLogin', signedIn);
+    Application.saveState('companyCertiStatus', status);
+    server();
+    const pushed = push();
+    openHome();
+    fireEvent.click(screen.getByRole('button', { name: title }));
+    expect(pushed).toHaveBeenCalledTimes(1);
+    const [element, options] = pushed.mock.calls[0] as [{ type: unknown }, { fullscreenDialog?: boolean }?];
+    expect(element.type).toBe(pages[pageName]);
+    expect(options?.fullscreenDialog === true).toBe(fullscreen);
+  });
+
+  it.each([[1], [3], [0]])('uncertified (%s): 电子签约 asks for certification', (status) => {
+    Application.saveState('companyCertiStatus', status);
+    server();
+    const toasts = spyToasts();
+    const pushed = push();
+    openHome();
+    fireEvent.click(screen.getByRole('button', { name: '电子签约' }));
+    expect(toasts).toHaveBeenCalledWith('请先完成企业认证');
+    expect(pushed).not.toHaveBeenCalled();
+  });
+
+  it('the type lists: 同城好单 with Beijing, 技能任务 without an area', () => {
+    server();
+    const pushed = push();
+    openHome();
+    fireEvent.click(screen.getByRole('button', { name: '同城好单' }));
+    fireEvent.click(screen.getByRole('button', { name: '技能任务' }));
+    expect(pushed.mock.calls.map(([el]) => (el as { props: unknown }).props)).toEqual([
+      { type: 0, areaName: '北京' },
+      { type: 1 },
+    ]);
+  });
+});
