@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { startPictureKeys } from './class_articles';
 import { classCategoryTitles, classDes, classPageList, gridList, isPictureText } from './class_source';
 
 const ids = Array.from({ length: 50 }, (_, i) => String(i + 1).padStart(3, '0'));
@@ -32,6 +34,14 @@ describe('classroom articles', () => {
     expect(all).toHaveLength(139);
     expect(new Set(all).size).toBe(139);
     for (const address of all) expect(address).toMatch(pictureShape);
+    // Each one drawn and rendered for the stand-in's bucket (scripts/classroom_art.ts).
+    const keys = [
+      ...all.map((a) => new URL(a).pathname.slice(1)),
+      startPictureKeys.top,
+      startPictureKeys.mark,
+      ...startPictureKeys.tiles,
+    ];
+    expect(keys.filter((key) => !existsSync(`server/pictures/${key}`))).toEqual([]);
   });
 
   it('lists each article once: 5 recommended, then the categories in id order', () => {
