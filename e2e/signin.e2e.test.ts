@@ -163,8 +163,10 @@ describe('once signed in', () => {
     await openUserCentre(page, yunfan);
 
     // The user centre loads two things at once when shown again; both come back expired.
-    await setFault({ kind: 'expireToken', count: 1 });
+    // The home tab loads its own list; the expiry is for the user centre's requests.
     await tab(page, '首页').click();
+    await visiblePage(page).getByRole('listitem').first().waitFor();
+    await setFault({ kind: 'expireToken', count: 1 });
     await tab(page, '我的').click();
     await visiblePage(page).getByText(greeting).waitFor();
     await page.waitForTimeout(1000);
@@ -178,8 +180,10 @@ describe('once signed in', () => {
     await expect.poll(() => page.locator('.qv-user-counter-count').first().textContent()).not.toBe('0');
 
     // The sign-in has reset the guard, so the next expiry opens the screen again.
-    await setFault({ kind: 'expireToken', count: 1 });
+    // The home tab loads its own list; the expiry is for the user centre's requests.
     await tab(page, '首页').click();
+    await visiblePage(page).getByRole('listitem').first().waitFor();
+    await setFault({ kind: 'expireToken', count: 1 });
     await tab(page, '我的').click();
     await expect.poll(() => loginScreens(page).count()).toBe(1);
     await page.context().close();
@@ -253,10 +257,10 @@ describe('the hidden server-address dialog', () => {
 
     // The second server does not know the token: the next request proves where it went.
     await feedback.getByLabel('返回').click();
+    // The home tab's list is the first request there.
     await tab(page, '首页').click();
-    await tab(page, '我的').click();
     await visiblePage(page).getByText(greeting).waitFor();
-    expect(await requestsTo(second.apiUrl, '/bpo-web/uc/user/userStatInfo')).not.toEqual([]);
+    expect(await requestsTo(second.apiUrl, '/bpo-web/platform/task/platformTasks')).not.toEqual([]);
 
     await enterPassword(page, '13800000002', 'Qv123456');
     await choose(page, shenyun);
