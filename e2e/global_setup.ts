@@ -19,6 +19,7 @@ export default async function setup(project: TestProject) {
     VITE_API_BASE: standIn.apiUrl,
     VITE_BUCKET_URL: standIn.bucketUrl,
     VITE_LOG_REQUESTS: 'false',
+    VITE_CLASSROOM_URL: `${standIn.apiUrl}/classroom/`,
   };
   // Builds of its own, so that two runs at once never serve each other's stand-in address.
   const appDir = join(root, `.tmp/e2e-${process.pid}/app`);

@@ -1,7 +1,9 @@
 // Renders the app's pictures from their SVG sources in scripts/art to PNG under public/images.
+// The classroom's pictures (scripts/art/classroom, drawn by scripts/classroom_art.ts) go to
+// server/pictures, where the stand-in's bucket serves them at the addresses the articles name.
 // Run after changing a drawing: node scripts/render_art.mjs
 import { chromium } from 'playwright-core';
-import { readFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, readdirSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../e2e/chromium.mjs';
@@ -54,15 +56,19 @@ const targets = [
   ['delete.svg', 'other/delete.png'],
 ];
 
+const classroom = readdirSync(join(art, 'classroom'))
+  .filter((f) => f.endsWith('.svg'))
+  .map((f) => [`classroom/${f}`, `kw_quorvanetmp/${f.replace(/\.svg$/, '.png')}`, 'server/pictures']);
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 const page = await browser.newPage();
-for (const [source, target] of targets) {
+for (const [source, target, folder = 'public/images'] of [...targets, ...classroom]) {
   const svg = readFileSync(join(art, source), 'utf8');
   const width = Number(/width="(\d+)"/.exec(svg)[1]);
   const height = Number(/height="(\d+)"/.exec(svg)[1]);
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const out = join(root, 'public/images', target);
+  const out = join(root, folder, target);
   mkdirSync(dirname(out), { recursive: true });
   const jpeg = target.endsWith('.jpg');
   await page

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { encryptPassword, signPolicy } from './crypto.ts';
 import { decode, encode, isObject } from './json.ts';
 import { COMPANY_HEMU, COMPANY_SHENYUN, COMPANY_YUNFAN, DEMO_PASSWORD } from './seed.ts';
@@ -552,6 +553,27 @@ describe('bucket', () => {
     const res = await form(fields, key);
     expect([res.status, /<Code>(.*)<\/Code>/.exec(await res.text())?.[1]]).toEqual([status, code]);
     expect(s.state.objects.has(key ?? 'kw_quorvane_workenvironmentimage_1.jpg')).toBe(false);
+  });
+});
+
+describe('classroom', () => {
+  it('serves the pictures drawn for the classroom at their keys, and placeholders only for other keys', async () => {
+    const key = 'kw_quorvanetmp/zVwXJAZ9W2k5c120490279273dc72915c2ebaf1c7d3c.png';
+    const drawn = await fetch(`${s.bucketUrl}/${key}`);
+    expect(drawn.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await drawn.arrayBuffer()).equals(readFileSync(`server/pictures/${key}`))).toBe(true);
+    const other = await fetch(`${s.bucketUrl}/kw_quorvanetmp/unknown.png`);
+    expect(other.status).toBe(200);
+    expect((await fetch(`${s.bucketUrl}/kw_quorvanetmp/..%2F..%2Fbucket.ts`)).status).toBe(404);
+  });
+
+  it('serves a hash-routed site whose links reach "/policy", "/backapp" and another host', async () => {
+    const html = await (await fetch(`${s.apiUrl}/classroom/`)).text();
+    expect(html).toContain('href="#/policy"');
+    expect(html).toContain('href="#/backapp"');
+    const port = new URL(s.apiUrl).port;
+    expect(html).toContain(`href="http://127.0.0.1:${port}/classroom/#/"`);
+    expect(html).toContain('parent.postMessage({classroomAddress:location.href}');
   });
 });
 

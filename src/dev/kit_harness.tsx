@@ -16,6 +16,7 @@ import { BannerView } from '../ui/components/banner_view';
 import { ListHarness } from './list_harness';
 import { PickerBench } from './picker_bench';
 import { PublishHarness } from './publish_harness';
+import { CompanyCardBench } from './company_card_bench';
 
 /** A picture made here, so that the bench needs no network: a grid with a marked centre. */
 const samplePicture =
@@ -51,6 +52,7 @@ export function KitHarness() {
           分页列表
         </IonButton>
         <PublishHarness />
+        <CompanyCardBench />
         <IonButton expand="block" onClick={() => void takePicture()}>
           打开相机
         </IonButton>

@@ -69,3 +69,10 @@ export const PublishSucceedPage = lazyPage<{ taskId: JsonNumber; kind: PublishSu
 export const EditPublishedTaskPage = lazyPage<{ companyTaskId: JsonNumber }>(
   () => import('./publish/editPublishedTaskPage'),
 );
+export const ClassRoomPage = lazyPage(() => import('./home/classroom/class_room'));
+export const ClassListPage = lazyPage<{ index: number }>(() => import('./home/classroom/class_list'));
+export const ClassDesPage = lazyPage<{ id: string }>(() => import('./home/classroom/class_des'));
+/** A company's card; no screen leads to it (the kit bench opens it). */
+export const PersonHomePage = lazyPage<{ companyId: bigint | number; companyName?: string | null }>(
+  () => import('./home/person_home'),
+);

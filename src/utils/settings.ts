@@ -25,6 +25,7 @@ export const settings = {
   feedbackAccessCode: setting('VITE_FEEDBACK_ACCESS_CODE', '13800138000'),
   /** The example address the server-address dialog shows as its placeholder. */
   exampleServerAddress: setting('VITE_EXAMPLE_SERVER_ADDRESS', 'http://192.168.1.100:8780'),
+  /** The classroom web host's root page; the home tab opens it in hash-route form ("…/#/"). */
   classroomUrl: setting('VITE_CLASSROOM_URL', 'http://localhost:8780/classroom/'),
   /** The home banner's four pictures on the storage bucket, joined by ",". */
   homeBanners: setting(

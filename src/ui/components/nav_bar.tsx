@@ -11,6 +11,7 @@ export function NavBar({
   onBack,
   end,
   children,
+  tone = 'light',
 }: {
   title: string;
   /** 'back' shows an arrow, 'close' a cross, 'none' nothing. */
@@ -19,14 +20,20 @@ export function NavBar({
   end?: ReactNode;
   /** Further bars under the title bar (a row of tabs, say). */
   children?: ReactNode;
+  /** 'blue': a blue bar; title and icons take its white contrast colour. */
+  tone?: 'light' | 'blue';
 }) {
   const leave = onBack ?? (() => NavRouter.pop());
   return (
     <IonHeader>
-      <IonToolbar>
+      <IonToolbar color={tone === 'blue' ? 'primary' : undefined}>
         {back !== 'none' && (
           <IonButtons slot="start">
-            <IonButton onClick={leave} aria-label={back === 'close' ? '关闭' : '返回'} color="dark">
+            <IonButton
+              onClick={leave}
+              aria-label={back === 'close' ? '关闭' : '返回'}
+              color={tone === 'blue' ? undefined : 'dark'}
+            >
               <IonIcon slot="icon-only" icon={back === 'close' ? close : chevronBack} />
             </IonButton>
           </IonButtons>

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { closeAll, openPage } from '../../../testing/test_utils';
+import { NavRouter } from '../../../utils/navRouter';
+import { settings } from '../../../utils/settings';
+import { frameSandbox } from '../../../platform/web_view';
+import ClassRoomWebView, { onClassroomHost } from './classroom_webview';
+
+const start = `${settings.classroomUrl}#/`;
+const origin = new URL(start).origin;
+let nav: Awaited<ReturnType<typeof openPage>> | undefined;
+
+afterEach(() => closeAll(nav));
+
+const frame = () => document.querySelector('iframe')!;
+
+function post(address: string, from = origin, source: Window | null = frame().contentWindow) {
+  act(() => {
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { classroomAddress: address }, origin: from, source }),
+    );
+  });
+}
+
+async function openWebView() {
+  nav = await openPage(<ClassRoomWebView url={start} />, '加载中...');
+  expect(frame().getAttribute('src')).toBe(start);
+}
+
+describe('classroom web view', () => {
+  it('frames the remote page sandboxed, never with the app’s own origin or the top window', () => {
+    expect(frameSandbox(start, 'http://app.test')).toBe(
+      'allow-scripts allow-forms allow-popups allow-same-origin',
+    );
+    expect(frameSandbox(`${origin}/classroom/#/`, origin)).toBe('allow-scripts allow-forms allow-popups');
+    expect(frameSandbox(start)).not.toContain('allow-top-navigation');
+  });
+
+  it.each([
+    ['a query after /policy', `${start}policy?from=1`],
+    ['a closing slash after /backapp', `${start}backapp/`],
+    ['another case', `${start}Policy`],
+    ['another host', 'http://127.0.0.1:8780/classroom/#/policy'],
+    ['another host asking to close', 'https://example.com/backapp'],
+  ])('changes nothing for %s', async (_, address) => {
+    await openWebView();
+    post(address);
+    expect(NavRouter.routeCount()).toBe(2);
+    expect(frame().hidden).toBe(false);
+    expect(screen.queryByText('课程专栏')).toBeNull();
+  });
+
+  it('ignores addresses posted by another window or origin', async () => {
+    await openWebView();
+    post(`${start}policy`, 'http://127.0.0.1:8780');
+    post(`${start}backapp`, origin, window);
+    expect(NavRouter.routeCount()).toBe(2);
+  });
+
+  it('"/policy" hides the page and opens the built-in classroom; coming back reloads the start page', async () => {
+    await openWebView();
+    const first = frame();
+    post(`${start}policy`);
+    await screen.findByText('课程专栏');
+    expect(first.hidden).toBe(true);
+    expect(NavRouter.routeCount()).toBe(3);
+    // Reported while hidden: not acted on.
+    post(`${start}backapp`, origin, first.contentWindow);
+    expect(NavRouter.routeCount()).toBe(3);
+
+    act(() => NavRouter.pop());
+    await waitFor(() => expect(frame()).not.toBe(first));
+    expect(frame().hidden).toBe(false);
+    expect(frame().getAttribute('src')).toBe(start);
+    expect(NavRouter.routeCount()).toBe(2);
+  });
+
+  it('"/backapp" closes the page and leaves; opened again it starts over and listens again', async () => {
+    await openWebView();
+    post(`${start}backapp`);
+    await waitFor(() => expect(document.querySelector('iframe')).toBeNull());
+    expect(NavRouter.routeCount()).toBe(1);
+
+    act(() => void NavRouter.cupertinoPush(<ClassRoomWebView url={start} />));
+    await screen.findByText('加载中...');
+    expect(frame().getAttribute('src')).toBe(start);
+    post(`${start}policy`);
+    await screen.findByText('课程专栏');
+  });
+
+  it.each([
+    [`${start}policy`, true],
+    ['http://localhost:8780/other', true],
+    ['http://localhost:8781/classroom/#/policy', false],
+    ['https://localhost:8780/classroom/#/policy', false],
+    ['not an address', false],
+  ])('counts %s as the classroom host: %s', (address, expected) => {
+    expect(onClassroomHost(address, start)).toBe(expected);
+  });
+});

@@ -1,0 +1,62 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { frameSandbox, type WebViewHandle } from '../../../platform/web_view';
+import { device } from '../../../platform/device';
+import styles from './web_view_scaffold.module.css';
+
+/**
+ * Hosts the web view's page full-screen under a bar of zero height, over a placeholder that shows
+ * until the page covers it. The phone builds' in-app browser lies over the whole app; the browser
+ * build draws the page in a frame in the body.
+ */
+export function WebViewScaffold({
+  webView,
+  url,
+  placeholder,
+  onUserClose,
+}: {
+  webView: WebViewHandle;
+  url: string;
+  placeholder: ReactNode;
+  /** The page was closed by the web view's own back action. */
+  onUserClose: () => void;
+}) {
+  const frame = useSyncExternalStore(
+    (listener) => webView.subscribeFrame(listener),
+    () => webView.frameState(),
+  );
+
+  useEffect(() => {
+    webView.open(url);
+    const off = webView.onUserClose(onUserClose);
+    return () => {
+      off();
+      webView.close();
+    };
+    // The page is opened once per screen; later addresses come through reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [webView]);
+
+  return (
+    <>
+      <IonHeader className={styles.bar} />
+      <IonContent scrollY={false}>
+        <div className={styles.body}>
+          <div className={styles.placeholder}>{placeholder}</div>
+          {!device.isNative() && frame.url !== null && (
+            <iframe
+              key={frame.generation}
+              ref={(el) => webView.attachFrame(el)}
+              className={styles.frame}
+              hidden={frame.hidden}
+              src={frame.url}
+              title="web"
+              sandbox={frameSandbox(frame.url)}
+              referrerPolicy="no-referrer"
+            />
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
