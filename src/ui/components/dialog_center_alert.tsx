@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import type { OverlayRoute } from '../../utils/navRouter';
 import { presentModal } from './overlay_host';
-import { DialogBottomSheet } from './dialog_bottom_sheet';
 import { GetVerificationCodeButton } from './get_verification_code_button';
 import { ToastView } from './toast_view';
 import styles from './dialog_center_alert.module.css';
@@ -133,10 +132,13 @@ export function IOSInputDialog({
 
   const _selectButtonClicked = () => {
     field.current?.blur();
-    DialogBottomSheet.showIosSheet({
-      buttonTitles: selectList,
-      buttonClicked: (index) => setCurrentSelect(selectList[index]),
-    });
+    // The sheet's code comes with its first use, so the alerts of the first screen stay light.
+    void import('./dialog_bottom_sheet').then(({ DialogBottomSheet }) =>
+      DialogBottomSheet.showIosSheet({
+        buttonTitles: selectList,
+        buttonClicked: (index) => setCurrentSelect(selectList[index]),
+      }),
+    );
   };
 
   const answer = (result: IosInputDialogResult) => {

@@ -3,7 +3,6 @@ import { HomeController } from '../../controllers/home_controller';
 import { Application } from '../../utils/application';
 import { EscapeTools } from '../../utils/escape_tools';
 import { numEq } from '../../utils/json';
-import { DialogCenterAlert } from '../components/dialog_center_alert';
 
 /**
  * Whether `version` is later than `current`, comparing the dotted parts as numbers ("1.10.0" is
@@ -45,6 +44,8 @@ export async function versionUpdate(): Promise<void> {
   const newVersion = info.newVersion;
   if (newVersion === undefined || !isLaterVersion(newVersion, EscapeTools.currentVersion)) return;
   const buttonTitles = buttonsFor(info.updateRule);
+  // The alert's code is fetched only when there is something to say.
+  const { DialogCenterAlert } = await import('../components/dialog_center_alert');
   DialogCenterAlert.showIosStyleAlert({
     title: '版本更新',
     content: info.description ?? '最新版已发布, 请更新后使用!',
