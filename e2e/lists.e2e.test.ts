@@ -121,6 +121,8 @@ describe('paged list bench', () => {
     await setFault({ kind: 'delay', delayMs: 2500, path: MY_LIST, count: 1 });
     await scrollToEnd(page);
     await expect.poll(async () => (await requestsTo(MY_LIST)).length).toBe(3);
+    // The user sees the third page coming and pulls down a moment later.
+    await page.waitForTimeout(300);
     await pullToRefresh(page);
     await expect.poll(async () => (await requestsTo(MY_LIST)).length, { timeout: 8000 }).toBe(4);
     await expect.poll(rows(page), { timeout: 8000 }).toBe(10);
