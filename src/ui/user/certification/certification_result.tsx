@@ -7,7 +7,7 @@ import { EscapeTools } from '../../../utils/escape_tools';
 import { numEq } from '../../../utils/json';
 import { NavBar } from '../../components/nav_bar';
 import { BottomSpaceLine } from '../../components/views';
-import styles from './certificationResultPage.module.css';
+import styles from './certification_result.module.css';
 
 const notGiven = '未填写';
 const placeholderImage = 'images/defaultimg_big.jpg';

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { NavBar } from '../../components/nav_bar';
-import styles from './companyCertificationPage.module.css';
+import styles from './company_certification.module.css';
 
 /** What a company that is not certified (or failed) is told: an administrator certifies it. */
 export default function CompanyCertificationPage() {
