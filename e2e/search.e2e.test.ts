@@ -23,13 +23,33 @@ beforeEach(async () => {
   await resetServer();
   await context?.close();
   ({ context, page } = await signedInPhone(browser));
+  // The home tab's own list goes to the same path, and fetches the page after its first ahead.
+  // The search opens at once now, so let the home list come to rest first; only what the search
+  // sends counts here.
+  homeRequests = await homeListAtRest();
   await page.getByText('请输入感兴趣的任务').first().click();
   await searchField().waitFor();
-  // The home tab's own list goes to the same path; only what the search sends counts here.
-  homeRequests = (await requestsTo(TASKS)).length;
 });
 
 let homeRequests = 0;
+
+/** Waits until the home tab shows its rows and has stopped asking for more; gives its requests. */
+async function homeListAtRest(): Promise<number> {
+  const homeRows = visiblePage(page).getByRole('listitem');
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = `${(await requestsTo(TASKS)).length}/${await homeRows.count()}`;
+        const still = now === last && !now.endsWith('/0');
+        last = now;
+        return still;
+      },
+      { timeout: 10000, interval: 500 },
+    )
+    .toBe(true);
+  return (await requestsTo(TASKS)).length;
+}
 const searchRequests = async () => (await requestsTo(TASKS)).slice(homeRequests);
 
 const top = () => visiblePage(page);
