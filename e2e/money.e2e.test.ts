@@ -231,7 +231,8 @@ describe('applications', () => {
 
     await dialog.getByRole('button', { name: '进度选择' }).click();
     await page.getByRole('button', { name: '已录取' }).click();
-    await expect(dialog.getByRole('button', { name: '已录取' }).isVisible()).resolves.toBe(true);
+    // The choice reaches the selector as the sheet starts to close, a render after the tap.
+    await expect.poll(() => dialog.getByRole('button', { name: '已录取' }).isVisible()).toBe(true);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toast(page, '进度反馈成功').count()).toBe(1);
 
