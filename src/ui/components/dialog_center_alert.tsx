@@ -130,15 +130,23 @@ export function IOSInputDialog({
     return () => el?.blur();
   }, []);
 
+  const sheetOpening = useRef(false);
   const _selectButtonClicked = () => {
     field.current?.blur();
-    // The sheet's code comes with its first use, so the alerts of the first screen stay light.
-    void import('./dialog_bottom_sheet').then(({ DialogBottomSheet }) =>
-      DialogBottomSheet.showIosSheet({
-        buttonTitles: selectList,
-        buttonClicked: (index) => setCurrentSelect(selectList[index]),
-      }),
-    );
+    // The sheet's code comes with its first use, so the alerts of the first screen stay light;
+    // a second tap while it is on its way opens no second sheet.
+    if (sheetOpening.current) return;
+    sheetOpening.current = true;
+    void import('./dialog_bottom_sheet')
+      .then(({ DialogBottomSheet }) =>
+        DialogBottomSheet.showIosSheet({
+          buttonTitles: selectList,
+          buttonClicked: (index) => setCurrentSelect(selectList[index]),
+        }),
+      )
+      .finally(() => {
+        sheetOpening.current = false;
+      });
   };
 
   const answer = (result: IosInputDialogResult) => {
