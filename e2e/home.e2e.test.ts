@@ -75,6 +75,10 @@ describe('home list', () => {
   it('loads page 1, pages to the end row, and shows the cached page at once on return', async () => {
     const page = await open();
     await expect.poll(() => cells(page).count()).toBe(10);
+    // Ten rows reach below the screen: nothing asks for page 2 before a scroll.
+    await page.waitForTimeout(800);
+    expect((await requestsTo(TASKS)).map((r) => JSON.parse(r.body).currentPage)).toEqual([1]);
+    expect(await cells(page).count()).toBe(10);
     await shot(page, 'list');
     await expect
       .poll(
@@ -153,7 +157,8 @@ describe('shortcuts', () => {
       await home(page).getByText('请登录后再查看已发布任务').waitFor();
     }
     await home(page).getByText('请输入感兴趣的任务').click();
-    await expect.poll(() => visiblePage(page).locator('ion-title').first().textContent()).toBe('搜索');
+    // The search page carries its field in the bar instead of a title.
+    await visiblePage(page).getByRole('searchbox', { name: '搜索任务' }).waitFor();
   });
 
   it('uncertified: 电子签约 asks for certification; the chooser says not certified', async () => {

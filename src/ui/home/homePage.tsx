@@ -171,9 +171,12 @@ const Rows = memo(function Rows({ rows }: { rows: readonly Task_list_item[] }) {
 
 /**
  * Asks for the next page when the end of the list comes within a screen of view. An observer
- * rather than scroll events, so scrolling a long list never forces its layout.
+ * rather than scroll events, so scrolling a long list never forces its layout. It watches only
+ * once the rows on screen are the list's rows: while a new page is still being drawn the end
+ * sits where the old rows end (right under the title on the first page), and would ask for a
+ * page nobody scrolled to.
  */
-function NextPageTrigger({ list }: { list: PagedList<Task_list_item> }) {
+function NextPageTrigger({ list, drawn }: { list: PagedList<Task_list_item>; drawn: boolean }) {
   const sentinel = useRef<HTMLDivElement>(null);
   const loadMore = useRef(list.loadMore);
   useEffect(() => {
@@ -182,7 +185,7 @@ function NextPageTrigger({ list }: { list: PagedList<Task_list_item> }) {
   const { page, loading, ended, rows } = list;
   useEffect(() => {
     const element = sentinel.current;
-    if (!element || ended || loading || page === 0) return;
+    if (!element || !drawn || ended || loading || page === 0) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void loadMore.current();
@@ -191,7 +194,7 @@ function NextPageTrigger({ list }: { list: PagedList<Task_list_item> }) {
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [page, loading, ended, rows]);
+  }, [drawn, page, loading, ended, rows]);
   return <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />;
 }
 
@@ -208,7 +211,7 @@ function HomeList({ list, signedIn }: { list: PagedList<Task_list_item>; signedI
   return (
     <>
       <Rows rows={rows} />
-      {ended ? <ListViewEndCell /> : <NextPageTrigger list={list} />}
+      {ended ? <ListViewEndCell /> : <NextPageTrigger list={list} drawn={rows === list.rows} />}
     </>
   );
 }
