@@ -2,7 +2,7 @@
 // Chromium's fake camera, and the zoomable picture.
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, visiblePage, settled } from './support';
+import { cameraShutter, launch, phone, visiblePage, settled } from './support';
 
 const fakeCamera = '--use-fake-device-for-media-stream';
 const grantCamera = '--use-fake-ui-for-media-stream';
@@ -53,15 +53,7 @@ describe('camera screen', () => {
     const page = await openBench([fakeCamera, grantCamera], ['camera']);
     await visiblePage(page).getByRole('button', { name: '打开相机' }).click();
 
-    const shutter = visiblePage(page).getByRole('button', { name: '拍照' });
-    await expect.poll(() => shutter.isEnabled(), { timeout: 15000 }).toBe(true);
-    await expect
-      .poll(() =>
-        visiblePage(page)
-          .locator('video')
-          .evaluate((v: HTMLVideoElement) => v.videoWidth),
-      )
-      .toBeGreaterThan(0);
+    const shutter = await cameraShutter(page);
     // A double tap must still give one picture.
     await shutter.dblclick();
 

@@ -4,7 +4,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdir, readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, resetServer, setFault, standInState, toast, visiblePage } from './support';
+import {
+  cameraShutter,
+  fakeCameraArgs,
+  launch,
+  phone,
+  picturesLoaded,
+  resetServer,
+  setFault,
+  standInState,
+  toast,
+  visiblePage,
+} from './support';
 
 const shots = '.tmp/shots';
 const prefix = 'kw_quorvane_workenvironmentimage_';
@@ -14,7 +25,7 @@ let page: Page;
 
 beforeAll(async () => {
   await mkdir(shots, { recursive: true });
-  browser = await launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+  browser = await launch(fakeCameraArgs);
 });
 
 afterAll(async () => {
@@ -59,16 +70,7 @@ const loading = () => page.getByRole('progressbar', { name: '上传中...' });
 async function takePhoto() {
   await bench().getByRole('button', { name: '添加照片' }).click();
   await page.getByRole('button', { name: '相机' }).click();
-  const shutter = bench().getByRole('button', { name: '拍照' });
-  await expect.poll(() => shutter.isEnabled(), { timeout: 15000 }).toBe(true);
-  await expect
-    .poll(() =>
-      bench()
-        .locator('video')
-        .evaluate((v: HTMLVideoElement) => v.videoWidth),
-    )
-    .toBeGreaterThan(0);
-  await shutter.click();
+  await (await cameraShutter(page)).click();
   await settled(1);
 }
 
@@ -105,14 +107,7 @@ async function pickFromAlbum(...chosen: (keyof typeof pictures)[]) {
 
 /** Every thumbnail has loaded its picture from the bucket. */
 async function thumbnailsLoaded(count: number) {
-  await expect.poll(() => thumbnails().count(), { timeout: 15000 }).toBe(count);
-  await expect
-    .poll(() =>
-      thumbnails().evaluateAll((imgs: HTMLImageElement[]) =>
-        imgs.every((i) => i.complete && i.naturalWidth > 0 && !i.src.includes('defaultimg')),
-      ),
-    )
-    .toBe(true);
+  await picturesLoaded(thumbnails(), count);
 }
 
 describe('work-place photos', () => {

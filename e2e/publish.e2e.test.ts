@@ -1,18 +1,25 @@
 // Publishing a task in the browser build against the stand-in: every row filled as a user fills
 // it (each picker by tapping its wheels), each check met in its order on the way, the request as
-// sent, the success page and its two ways out.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdir } from 'node:fs/promises';
+// sent, the success page and its two ways out; then a task with work-place photos from the fake
+// camera and the album, and three labels, as it reaches the stand-in and its bucket.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { mkdir, readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import {
   api,
   back,
+  cameraShutter,
+  companies,
+  fakeCameraArgs,
   launch,
   pageTitle,
+  picturesLoaded,
   requestsTo,
   resetServer,
   setFault,
+  settled,
   signedInPhone,
+  standInState,
   tab,
   toast,
   visiblePage,
@@ -29,14 +36,17 @@ let token: string;
 
 beforeAll(async () => {
   await mkdir(shots, { recursive: true });
-  browser = await launch();
+  // The fake camera for the work-place photos.
+  browser = await launch(fakeCameraArgs);
 });
 afterAll(async () => {
   await browser?.close();
 });
 beforeEach(async () => {
   await resetServer();
-  ({ context, page, token } = await signedInPhone(browser));
+  ({ context, page, token } = await signedInPhone(browser, companies.yunfan, '13800000001', {
+    permissions: ['camera'],
+  }));
   await tab(page, '发布需求').click();
   await pageTitle(page, '发布需求').waitFor();
 });
@@ -162,6 +172,26 @@ async function fillEveryRow() {
   await input('报酬计算').fill('按小时结算');
 }
 
+/** Fills every required row with each picker's first choice: a long-term task, any number, pay negotiable. */
+async function fillWithFirstChoices(taskName: string) {
+  await input('任务名称').fill(taskName);
+  await openPicker(row('所属行业'));
+  await confirm();
+  await input('需求人数').fill('3');
+  await form().getByRole('checkbox', { name: '人数不限' }).click();
+  await openPicker(row('任务地点'));
+  await confirm();
+  await openPicker(workPeriod());
+  await confirm();
+  for (const title of ['性别要求', '学历要求', '年龄要求']) {
+    await openPicker(row(title));
+    await confirm();
+  }
+  await form().getByRole('checkbox', { name: '长期任务' }).click();
+  await input('联系方式').fill('13900001111');
+  await form().getByRole('checkbox', { name: '面议' }).click();
+}
+
 describe('publishing a task', () => {
   it('fills every row, meets every check in order, and sends the map as the server takes it', async () => {
     await page.screenshot({ path: `${shots}/publish_empty.png` });
@@ -235,22 +265,7 @@ describe('publishing a task', () => {
   });
 
   it('"返回首页" shows the home tab; one tap sends once, and a tap beside the loading dialog keeps the form', async () => {
-    await input('任务名称').fill('门店促销员');
-    await openPicker(row('所属行业'));
-    await confirm();
-    await input('需求人数').fill('3');
-    await form().getByRole('checkbox', { name: '人数不限' }).click();
-    await openPicker(row('任务地点'));
-    await confirm();
-    await openPicker(workPeriod());
-    await confirm();
-    for (const title of ['性别要求', '学历要求', '年龄要求']) {
-      await openPicker(row(title));
-      await confirm();
-    }
-    await form().getByRole('checkbox', { name: '长期任务' }).click();
-    await input('联系方式').fill('13900001111');
-    await form().getByRole('checkbox', { name: '面议' }).click();
+    await fillWithFirstChoices('门店促销员');
 
     await setFault({ kind: 'delay', path: PUBLISH, delayMs: 1500 });
     const button = form().getByRole('button', { name: '发布', exact: true });
@@ -294,6 +309,105 @@ describe('publishing a task', () => {
     expect(await input('任务名称').inputValue()).toBe('');
     expect(await form().getByRole('checkbox', { name: '固定价格' }).getAttribute('aria-checked')).toBe(
       'true',
+    );
+  });
+});
+
+describe('publishing a task with photos and labels', () => {
+  const label = (name: string) => visiblePage(page).getByRole('button', { name, exact: true });
+  const thumbnails = () => visiblePage(page).getByRole('img', { name: /^工作环境照片/ });
+  const addPhoto = () => visiblePage(page).getByRole('button', { name: '添加照片' });
+
+  /** Every thumbnail has loaded its picture from the bucket, and no upload is still out. */
+  async function thumbnailsLoaded(count: number) {
+    await picturesLoaded(thumbnails(), count);
+    await expect.poll(() => page.getByRole('progressbar', { name: '上传中...' }).count()).toBe(0);
+  }
+
+  async function takePhoto() {
+    await addPhoto().click();
+    await page.getByRole('button', { name: '相机' }).click();
+    await settled(page);
+    await (await cameraShutter(page)).click();
+    await settled(page);
+  }
+
+  async function pickFromAlbum(files: { name: string; file: string }[]) {
+    await addPhoto().click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (
+      await chooser
+    ).setFiles(
+      await Promise.all(
+        files.map(async (f) => ({ name: f.name, mimeType: 'image/png', buffer: await readFile(f.file) })),
+      ),
+    );
+  }
+
+  it('sends the three uploaded photos and three labels the pages handed back to the form', async () => {
+    await fillWithFirstChoices('快递驿站理货员');
+
+    await row('任务要求').scrollIntoViewIfNeeded();
+    await row('任务要求').click();
+    await pageTitle(page, '任务要求').waitFor();
+    await settled(page);
+    await visiblePage(page).getByRole('textbox', { name: '任务说明' }).fill('整理货架，核对包裹');
+    await takePhoto();
+    await thumbnailsLoaded(1);
+    await pickFromAlbum([
+      { name: '驿站货架.png', file: 'public/images/startPage/startPage1.png' },
+      { name: '驿站门口.png', file: 'public/images/startPage/startPage2.png' },
+    ]);
+    await thumbnailsLoaded(3);
+    expect(await addPhoto().count()).toBe(0);
+    const addresses = await thumbnails().evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => i.src));
+    await page.screenshot({ path: `${shots}/publish_task_require_photos.png` });
+    await visiblePage(page).getByRole('button', { name: '保存' }).click();
+    await pageTitle(page, '发布需求').waitFor();
+    await settled(page);
+    await expect.poll(() => row('任务要求').textContent()).toContain('已填写');
+
+    await row('标签').scrollIntoViewIfNeeded();
+    await row('标签').click();
+    await pageTitle(page, '标签').waitFor();
+    await settled(page);
+    const names = ['急招', '日结工资', '包工作餐'];
+    for (const name of [...names, '提供住宿']) await label(name).click();
+    expect(await label('提供住宿').getAttribute('aria-pressed')).toBe('false');
+    for (const name of names) expect(await label(name).getAttribute('aria-pressed')).toBe('true');
+    await visiblePage(page).getByRole('button', { name: '保存' }).click();
+    await pageTitle(page, '发布需求').waitFor();
+    await settled(page);
+    await expect.poll(() => row('标签').textContent()).toContain('已选择');
+    await page.screenshot({ path: `${shots}/publish_with_photos_and_labels.png` });
+
+    // "发布" spans the list, less the form's margins.
+    const publish = form().getByRole('button', { name: '发布', exact: true });
+    expect((await publish.boundingBox())!.width).toBe(390 - 2 * 20);
+    await publish.click();
+    await pageTitle(page, '发布成功').waitFor();
+
+    const dictionary = (await api('/bpo-web/dict/label/dict', {})).data as Json[];
+    const labelIds = names.map((name) => dictionary.find((l) => l.labelName === name)!.id);
+    const list = await api(
+      '/bpo-web/company/task/myList',
+      { auditStatus: 1, currentPage: 1, pageSize: 10 },
+      token,
+    );
+    const task = ((list.data as Json).rows as Json[]).find((r) => r.taskName === '快递驿站理货员');
+    expect(task).toMatchObject({ workspace: addresses.join(','), taskDescribe: '整理货架，核对包裹' });
+    expect((task!.labelList as Json[]).map((l) => l.labelId)).toEqual(labelIds);
+
+    // Each photo is its own object in the bucket, under the key its address names.
+    const bucket = inject('bucketUrl');
+    const keys = ((await standInState()).objects as { key: string }[])
+      .map((o) => o.key)
+      .filter((k) => k.startsWith('kw_quorvane_workenvironmentimage_'));
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(3);
+    expect(addresses.map((a) => decodeURIComponent(a.slice(bucket.length + 1))).sort()).toEqual(
+      [...keys].sort(),
     );
   });
 });

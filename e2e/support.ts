@@ -251,3 +251,34 @@ export async function scrollUntil(page: Page, rows: () => Promise<number>, count
     )
     .toBe(count);
 }
+
+// ---- Photos ----
+
+/** Chromium's fake camera, allowed without asking (give the context the "camera" permission too). */
+export const fakeCameraArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+/** The shutter of the camera screen on top, once the fake camera's picture is showing. */
+export async function cameraShutter(page: Page): Promise<Locator> {
+  const shutter = visiblePage(page).getByRole('button', { name: '拍照' });
+  await expect.poll(() => shutter.isEnabled(), { timeout: 15000 }).toBe(true);
+  await expect
+    .poll(() =>
+      visiblePage(page)
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.videoWidth),
+    )
+    .toBeGreaterThan(0);
+  return shutter;
+}
+
+/** There are `count` pictures, and each has loaded its own image rather than the fallback. */
+export async function picturesLoaded(pictures: Locator, count: number): Promise<void> {
+  await expect.poll(() => pictures.count(), { timeout: 15000 }).toBe(count);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+        imgs.every((i) => i.complete && i.naturalWidth > 0 && !i.src.includes('defaultimg')),
+      ),
+    )
+    .toBe(true);
+}
