@@ -15,6 +15,7 @@ import { settings } from '../../utils/settings';
 import { BannerView } from '../components/banner_view';
 import { LoadingDialog } from '../components/dialog_loading_alert';
 import { usePagedList, type PagedList } from '../components/paged_list';
+import { useRowsInBatches } from '../components/rows_in_batches';
 import { ToastView } from '../components/toast_view';
 import { ListViewEndCell } from '../components/views';
 import {
@@ -200,7 +201,7 @@ function NextPageTrigger({ list, drawn }: { list: PagedList<Task_list_item>; dra
 
 function HomeList({ list, signedIn }: { list: PagedList<Task_list_item>; signedIn: boolean }) {
   // A page of new cells is drawn in slices between frames, so the scrolling never stalls on it.
-  const rows = useDeferredValue(list.rows);
+  const rows = useRowsInBatches(useDeferredValue(list.rows));
   if (!signedIn) return <ListViewEndCell text="请登录后再查看已发布任务" />;
   if (list.rows.length === 0) {
     if (list.page === 0 && list.error === null) return <LoadingDialog text="加载中..." />;
