@@ -11,9 +11,12 @@ export function addMoneySeed(db: Db, now: Date, companyId: bigint): void {
   // The later of the first two shown tasks that share a name.
   const namesake = shown.find((t, i) => shown.slice(0, i).some((o) => o.taskName === t.taskName));
   if (namesake) {
-    // One application in each state the screen acts on, three days back, an hour apart.
+    // One application in each state the screen acts on, all on the day three days back, an hour
+    // apart from the morning on (counted back from now they would cross into the day before
+    // in the first hours after midnight).
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3);
     [0, 2, 3, 6, 6].forEach((applyStatus, k) => {
-      const applyTime = formatTime(new Date(now.getTime() - (3 * 24 + k) * 3600000));
+      const applyTime = formatTime(new Date(day.getTime() + (9 + k) * 3600000));
       db.applies.push({
         id: 1790412385210000000n + BigInt(k),
         taskId: namesake.id,
