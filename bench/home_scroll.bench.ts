@@ -63,13 +63,11 @@ export async function benchHomeScroll(browser: Browser): Promise<string> {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The page's own long-task entries start at 50 ms; the trace gives every task's length.
+    await browser.startTracing(page, { categories: ['toplevel'] });
 
     // Written as page text: the bundler's helpers do not exist in the page.
     const result = (await page.evaluate(`(async (rows) => {
-      const tasks = [];
-      new PerformanceObserver((entries) => {
-        for (const e of entries.getEntries()) tasks.push(e.duration);
-      }).observe({ type: 'longtask' });
       const content = document.querySelector('ion-content') ;
       const scroller = await content.getScrollElement();
       const frames = [];
@@ -80,7 +78,8 @@ export async function benchHomeScroll(browser: Browser): Promise<string> {
         const step = (now) => {
           frames.push(now - last);
           last = now;
-          const count = document.querySelector('[role="list"]')?.childElementCount ?? 0;
+          // The list keeps only the rows near the screen; each row says the list's length.
+          const count = Number(document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
           const atEnd = count >= rows && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
           if ((count >= rows && atEnd) || now - started > 120000) return resolve();
           scroller.scrollTop += 30;
@@ -90,29 +89,57 @@ export async function benchHomeScroll(browser: Browser): Promise<string> {
       });
       await new Promise((r) => setTimeout(r, 200));
       return {
-        rows: document.querySelectorAll('[role="listitem"]').length,
+        rows: Number(document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0),
+        drawn: document.querySelectorAll('[role="listitem"]').length,
         seconds: (performance.now() - started) / 1000,
-        longest: Math.max(0, ...tasks),
-        longTasks: tasks.length,
         slowFrames: frames.filter((f) => f > 50).length,
         frames: frames.length,
       };
     })(${ROWS})`)) as {
       rows: number;
+      drawn: number;
       seconds: number;
-      longest: number;
-      longTasks: number;
       slowFrames: number;
       frames: number;
     };
+    const tasks = mainThreadTasks(await browser.stopTracing());
     await context.close();
+    const longest = Math.max(0, ...tasks);
+    const longTasks = tasks.filter((t) => t > 50).length;
     return (
-      `Home list scrolled through ${result.rows} rows in ${result.seconds.toFixed(1)} s (4x CPU slowdown): ` +
-      `longest main-thread task ${result.longest.toFixed(0)} ms (${result.longTasks} over 50 ms), ` +
+      `Home list scrolled through ${result.rows} rows (${result.drawn} drawn at the end) in ${result.seconds.toFixed(1)} s (4x CPU slowdown): ` +
+      `longest main-thread task ${longest.toFixed(0)} ms (${longTasks} over 50 ms), ` +
       `${result.slowFrames} of ${result.frames} frames over 50 ms`
     );
   } finally {
     app.server.close();
     await standIn.close();
   }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The lengths in ms of the page's main-thread tasks, from a trace of the "toplevel" category. */
+function mainThreadTasks(trace: Buffer): number[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread),
+  );
+  const byThread = new Map<string, number[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || !mains.has(thread(e))) continue;
+    const list = byThread.get(thread(e)) ?? [];
+    list.push((e.dur ?? 0) / 1000);
+    byThread.set(thread(e), list);
+  }
+  // The busiest renderer is the app's.
+  return [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
 }

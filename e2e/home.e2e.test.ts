@@ -58,6 +58,34 @@ async function open(companyName: string = companies.yunfan, mobile?: string) {
 
 const home = (page: Page) => visiblePage(page);
 const cells = (page: Page) => home(page).getByRole('listitem');
+/** The list's length: it keeps only the rows near the screen, and each row says how many there are. */
+const rowCount = async (page: Page) =>
+  Number(
+    (await cells(page)
+      .first()
+      .getAttribute('aria-setsize', { timeout: 1000 })
+      .catch(() => null)) ?? 0,
+  );
+
+/** Scrolls down a screen at a time until `text` is in a drawn row, and brings it into view. */
+async function scrollToText(page: Page, text: string) {
+  await home(page)
+    .locator('ion-content')
+    .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  await expect
+    .poll(
+      async () => {
+        if ((await home(page).getByText(text).count()) > 0) return true;
+        await home(page)
+          .locator('ion-content')
+          .evaluate((el: HTMLIonContentElement) => el.scrollByPoint(0, 600, 0));
+        return false;
+      },
+      { timeout: 10000 },
+    )
+    .toBe(true);
+  await home(page).getByText(text).first().scrollIntoViewIfNeeded();
+}
 
 async function scrollToEnd(page: Page) {
   await home(page)
@@ -74,17 +102,17 @@ async function scrollToEnd(page: Page) {
 describe('home list', () => {
   it('loads page 1, pages to the end row, and shows the cached page at once on return', async () => {
     const page = await open();
-    await expect.poll(() => cells(page).count()).toBe(10);
+    await expect.poll(() => rowCount(page)).toBe(10);
     // Ten rows reach below the screen: nothing asks for page 2 before a scroll.
     await page.waitForTimeout(800);
     expect((await requestsTo(TASKS)).map((r) => JSON.parse(r.body).currentPage)).toEqual([1]);
-    expect(await cells(page).count()).toBe(10);
+    expect(await rowCount(page)).toBe(10);
     await shot(page, 'list');
     await expect
       .poll(
         async () => {
           await scrollToEnd(page);
-          return cells(page).count();
+          return rowCount(page);
         },
         { timeout: 15000 },
       )
@@ -92,6 +120,16 @@ describe('home list', () => {
     await expect.poll(() => home(page).getByText('没有更多了').isVisible()).toBe(true);
     await page.waitForTimeout(500);
     await shot(page, 'end');
+    // At the end only the rows near the screen are drawn; back at the top the first row is again.
+    const positions = () =>
+      cells(page).evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('aria-posinset'))));
+    expect((await positions()).at(-1)).toBe(23);
+    expect((await positions())[0]).toBeGreaterThan(1);
+    await home(page)
+      .locator('ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await expect.poll(async () => (await positions())[0]).toBe(1);
+    await expect.poll(() => cells(page).first().isVisible()).toBe(true);
     const pages = (await requestsTo(TASKS)).map((r) => JSON.parse(r.body).currentPage);
     expect(pages).toEqual([1, 2, 3]);
 
@@ -99,18 +137,18 @@ describe('home list', () => {
     await setFault({ kind: 'delay', path: TASKS, delayMs: 2500, count: 1 });
     await tab(page, '我的').click();
     await tab(page, '首页').click();
-    await expect.poll(() => cells(page).count(), { timeout: 1500 }).toBe(10);
+    await expect.poll(() => rowCount(page), { timeout: 1500 }).toBe(10);
     await expect(home(page).getByText('没有更多了').isVisible()).resolves.toBe(true);
     await expect.poll(async () => (await requestsTo(TASKS)).length, { timeout: 6000 }).toBe(4);
   });
 
   it('reloads page 1 on a pull, and a failed load leaves the list usable', async () => {
     const page = await open();
-    await expect.poll(() => cells(page).count()).toBe(10);
+    await expect.poll(() => rowCount(page)).toBe(10);
     await setFault({ kind: 'code', path: TASKS, code: 500, message: '列表服务繁忙', count: 1 });
     await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, 20);
     await expect.poll(() => toast(page, '列表服务繁忙').count()).toBeGreaterThan(0);
-    expect(await cells(page).count()).toBeGreaterThanOrEqual(10);
+    expect(await rowCount(page)).toBeGreaterThanOrEqual(10);
     // Pull again once the first pull has settled.
     await expect
       .poll(
@@ -121,7 +159,7 @@ describe('home list', () => {
         { timeout: 10000, interval: 1000 },
       )
       .toBeGreaterThanOrEqual(3);
-    await expect.poll(() => cells(page).count()).toBeGreaterThanOrEqual(10);
+    await expect.poll(() => rowCount(page)).toBeGreaterThanOrEqual(10);
   });
 
   it('turns the banner by itself', async () => {
@@ -135,12 +173,12 @@ describe('home list', () => {
   it('shows every display rule from the long list', async () => {
     await control('homeTasks', { count: 3 });
     const page = await open();
-    await expect.poll(() => cells(page).count()).toBe(10);
+    await expect.poll(() => rowCount(page)).toBe(10);
     await expect.poll(() => home(page).getByText('面议').count()).toBeGreaterThan(0);
     await shot(page, 'rules');
-    await home(page).getByText('99.5-120.0 元').scrollIntoViewIfNeeded();
+    await scrollToText(page, '99.5-120.0 元');
     await shot(page, 'rules-2');
-    expect(await home(page).getByText('人数不限').count()).toBeGreaterThan(0);
+    await scrollToText(page, '人数不限');
   });
 });
 
@@ -228,7 +266,7 @@ describe('version check and task detail', () => {
     await expect.poll(() => page.getByText('版本更新').count()).toBe(0);
     await tab(page, '我的').click();
     await tab(page, '首页').click();
-    await expect.poll(() => cells(page).count()).toBe(10);
+    await expect.poll(() => rowCount(page)).toBe(10);
     expect((await requestsTo('/bpo-web/common/version/check')).length).toBe(1);
   });
 

@@ -1,6 +1,6 @@
 // "首页": search bar, banner, shortcuts and the service's published tasks, with the first page
 // kept in memory so a return to the tab shows it at once while it reloads.
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../ionic/refresher';
 import { HomeController } from '../../controllers/home_controller';
@@ -15,8 +15,8 @@ import { settings } from '../../utils/settings';
 import { BannerView } from '../components/banner_view';
 import { LoadingDialog } from '../components/dialog_loading_alert';
 import { usePagedList, type PagedList } from '../components/paged_list';
-import { useRowsInBatches } from '../components/rows_in_batches';
 import { ToastView } from '../components/toast_view';
+import { WindowedRows } from '../components/windowed_rows';
 import { ListViewEndCell } from '../components/views';
 import {
   ChooseCertificationPage,
@@ -157,27 +157,16 @@ function ListTitle() {
   );
 }
 
-/** The cells, drawn again only when the rows change (not when the list starts a request). */
-const Rows = memo(function Rows({ rows }: { rows: readonly Task_list_item[] }) {
-  return (
-    <div role="list" className={styles.rows}>
-      {rows.map((row, index) => (
-        <div role="listitem" key={index}>
-          <TaskCell item={row} />
-        </div>
-      ))}
-    </div>
-  );
-});
+/** Estimated height of a task row not yet drawn: between a text cell and a cell with a photo. */
+const ROW_ESTIMATE = 150;
+const renderRow = (row: Task_list_item) => <TaskCell item={row} />;
 
 /**
  * Asks for the next page when the end of the list comes within a screen of view. An observer
- * rather than scroll events, so scrolling a long list never forces its layout. It watches only
- * once the rows on screen are the list's rows: while a new page is still being drawn the end
- * sits where the old rows end (right under the title on the first page), and would ask for a
- * page nobody scrolled to.
+ * rather than scroll events, so scrolling a long list never forces its layout. Rows not drawn
+ * are stood in for at their height, so the end sits where the whole list ends.
  */
-function NextPageTrigger({ list, drawn }: { list: PagedList<Task_list_item>; drawn: boolean }) {
+function NextPageTrigger({ list }: { list: PagedList<Task_list_item> }) {
   const sentinel = useRef<HTMLDivElement>(null);
   const loadMore = useRef(list.loadMore);
   useEffect(() => {
@@ -186,7 +175,7 @@ function NextPageTrigger({ list, drawn }: { list: PagedList<Task_list_item>; dra
   const { page, loading, ended, rows } = list;
   useEffect(() => {
     const element = sentinel.current;
-    if (!element || !drawn || ended || loading || page === 0) return;
+    if (!element || ended || loading || page === 0) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void loadMore.current();
@@ -195,13 +184,11 @@ function NextPageTrigger({ list, drawn }: { list: PagedList<Task_list_item>; dra
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [drawn, page, loading, ended, rows]);
+  }, [page, loading, ended, rows]);
   return <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />;
 }
 
 function HomeList({ list, signedIn }: { list: PagedList<Task_list_item>; signedIn: boolean }) {
-  // A page of new cells is drawn in slices between frames, so the scrolling never stalls on it.
-  const rows = useRowsInBatches(useDeferredValue(list.rows));
   if (!signedIn) return <ListViewEndCell text="请登录后再查看已发布任务" />;
   if (list.rows.length === 0) {
     if (list.page === 0 && list.error === null) return <LoadingDialog text="加载中..." />;
@@ -211,11 +198,21 @@ function HomeList({ list, signedIn }: { list: PagedList<Task_list_item>; signedI
   const ended = list.page === 0 || list.ended;
   return (
     <>
-      <Rows rows={rows} />
-      {ended ? <ListViewEndCell /> : <NextPageTrigger list={list} drawn={rows === list.rows} />}
+      <WindowedRows rows={list.rows} estimate={ROW_ESTIMATE} renderRow={renderRow} />
+      {ended ? <ListViewEndCell /> : <NextPageTrigger list={list} />}
     </>
   );
 }
+
+/** What stands above the list never changes: drawn once, not again with each page of rows. */
+const top = (
+  <>
+    <SearchBar />
+    <Banner />
+    <Buttons />
+    <ListTitle />
+  </>
+);
 
 export function HomePage() {
   const signedIn = useSignedIn();
@@ -241,10 +238,7 @@ export function HomePage() {
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <SearchBar />
-      <Banner />
-      <Buttons />
-      <ListTitle />
+      {top}
       <HomeList list={list} signedIn={signedIn} />
     </IonContent>
   );

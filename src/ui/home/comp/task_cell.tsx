@@ -97,24 +97,34 @@ function DefaultCell({ item, onTap }: CellProps) {
   );
 }
 
+/** A picture already in the browser's cache (a row drawn again) shows at once, without the fade. */
+function shownAtOnce(img: HTMLImageElement | null): boolean {
+  return img !== null && img.complete && img.naturalWidth > 0;
+}
+
 function TaskPicture({ address }: { address: string }) {
   const src = safePicture(address);
-  const [loaded, setLoaded] = useState(false);
+  const [look, setLook] = useState<'loading' | 'fading' | 'shown'>('loading');
+  const className =
+    look === 'loading'
+      ? `${styles.pictureImg} ${styles.pictureLoading}`
+      : look === 'fading'
+        ? `${styles.pictureImg} ${styles.pictureIn}`
+        : styles.pictureImg;
   return (
     <div className={styles.picture}>
       <img className={styles.pictureImg} src={placeholder} alt="" />
       {src && (
         <img
-          className={
-            loaded
-              ? `${styles.pictureImg} ${styles.pictureIn}`
-              : `${styles.pictureImg} ${styles.pictureLoading}`
-          }
+          ref={(img) => {
+            if (shownAtOnce(img)) setLook('shown');
+          }}
+          className={className}
           src={src}
           alt=""
           loading="lazy"
           decoding="async"
-          onLoad={() => setLoaded(true)}
+          onLoad={() => setLook((l) => (l === 'loading' ? 'fading' : l))}
         />
       )}
     </div>
