@@ -1,6 +1,7 @@
 # make start: install what is missing, start the stand-in server and the app.
 # make test:  install what is missing (Chromium from Debian included) and run every test.
-# make bench: first-screen size and start-up time, reply decoding, region table construction.
+# make bench: first-screen size and start-up time, reply decoding, home list scrolling, region table
+#             construction; BENCH_BASE=<revision> measures that revision's start-up beside this tree's.
 SHELL := /bin/bash
 SUDO := $(shell [ "$$(id -u)" = 0 ] || echo sudo)
 
@@ -38,4 +39,4 @@ e2e: deps chromium
 test: lint unit e2e
 
 bench: deps chromium
-	npx tsx scripts/bench.mjs
+	BENCH_BASE="$(BENCH_BASE)" npx tsx scripts/bench.mjs

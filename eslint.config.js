@@ -34,7 +34,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/ui', '**/ui/**'],
+              // Ionic's element wrappers (ui/ionic) are not screens; the navigator's tests use them.
+              regex: '(^|/)ui(/(?!ionic/)|$)',
               message: 'The service layer never imports screens; register a handler from the shell instead.',
             },
           ],

@@ -34,8 +34,6 @@ export default defineConfig({
       // Ionic's packages do not declare themselves free of side effects, so without this every
       // one of its components lands in the first chunk. Their modules only define elements when
       // a component is used, which makes dropping the unused ones safe.
-      // Routes are named after their pages' types (LoginPage), also in the release build.
-      output: { keepNames: true },
       treeshake: {
         moduleSideEffects: (id: string) =>
           !/node_modules\/@ionic\/(core\/components\/(?!index\.js)|react\/)/.test(id),

@@ -28,118 +28,170 @@ function bytesOf(outDir, files) {
 }
 
 /**
- * Cold loads at 4x CPU slowdown. `prepare` runs in the page before the app (preferences and the
- * probe that records when the awaited state is reached); `act` may drive the page afterwards.
- * Gives the median of what the probe records and the bytes the first load fetched.
+ * One cold load at 4x CPU slowdown. `prepare` runs in the page before the app (preferences and
+ * the probe that records when the awaited state is reached); `act` may drive the page afterwards.
+ * Gives what the probe recorded and the files the load fetched.
  */
-async function coldRuns(browser, url, outDir, { prepare, act, runs = 7 }) {
-  const times = [];
-  const seen = [];
-  let bytes = '';
-  for (let i = 0; i < runs; i++) {
-    const context = await phoneContext(browser);
-    await context.addInitScript(prepare);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const files = new Set();
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (/\.(js|css)$/.test(path)) files.add(path);
-    });
-    await page.goto(url);
-    if (act) await act(page);
-    await page.waitForFunction(() => window.__benchDone !== undefined, null, { timeout: 30000 });
-    times.push(await page.evaluate(() => window.__benchDone));
-    const shown = await page.evaluate(() => window.__benchSeen);
-    if (shown !== undefined) seen.push(shown);
-    if (i === 0) bytes = bytesOf(outDir, files);
-    await context.close();
-  }
-  return { median: median(times), seen: seen.length ? median(seen) : null, runs: times.length, bytes };
+async function coldRun(browser, url, { prepare, act }) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(prepare);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const files = new Set();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\.(js|css)$/.test(path)) files.add(path);
+  });
+  await page.goto(url);
+  if (act) await act(page);
+  await page.waitForFunction(() => window.__benchDone !== undefined, null, { timeout: 30000 });
+  const done = await page.evaluate(() => window.__benchDone);
+  const seen = await page.evaluate(() => window.__benchSeen);
+  await context.close();
+  return { done, seen, files };
 }
+
+/**
+ * Seven cold loads of each build, taken in turns so that both meet the same machine; the
+ * median of each, and the bytes its first load fetched.
+ */
+async function coldRuns(browser, builds, probe, runs = 7) {
+  const results = builds.map(() => ({ times: [], seen: [], bytes: '' }));
+  for (let i = 0; i < runs; i++) {
+    for (const [b, build] of builds.entries()) {
+      const { done, seen, files } = await coldRun(browser, build.url, probe);
+      results[b].times.push(done);
+      if (seen !== undefined) results[b].seen.push(seen);
+      if (i === 0) results[b].bytes = bytesOf(build.outDir, files);
+    }
+  }
+  return results.map((r) => ({
+    median: median(r.times),
+    seen: r.seen.length ? median(r.seen) : null,
+    runs: r.times.length,
+    bytes: r.bytes,
+  }));
+}
+
+/** The app as built at `rev`, from a throwaway work tree that borrows this one's packages. */
+async function buildRevision(rev) {
+  const { execFileSync } = await import('node:child_process');
+  const { existsSync, rmSync, symlinkSync } = await import('node:fs');
+  const tree = join(root, '.tmp/bench-base-src');
+  if (existsSync(tree)) execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: root });
+  rmSync(tree, { recursive: true, force: true });
+  execFileSync('git', ['worktree', 'add', '--detach', tree, rev], { cwd: root, stdio: 'ignore' });
+  symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
+  const outDir = join(root, '.tmp/bench-base-dist');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: tree,
+    stdio: 'inherit',
+  });
+  execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: root });
+  return outDir;
+}
+
+const returning = {
+  prepare: () => {
+    localStorage.setItem('CapacitorStorage.firstOpen', 'true');
+    const check = () => {
+      const bar = document.querySelector('ion-tab-bar.hydrated');
+      if (bar && bar.getBoundingClientRect().height > 0) window.__benchDone = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  },
+};
+
+const firstOpen = {
+  prepare: () => {
+    const check = () => {
+      const title = [...document.querySelectorAll('h2')].find((h) => h.textContent === 'Quorvane');
+      const box = title?.getBoundingClientRect();
+      if (box && box.height > 0 && box.left >= 0 && box.left < innerWidth)
+        window.__benchDone = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  },
+};
+
+// Signed out, a tap on "我的": from the tap until the login greeting is visible and the slide
+// has ended.
+const loginPush = {
+  prepare: () => {
+    localStorage.setItem('CapacitorStorage.firstOpen', 'true');
+    document.addEventListener(
+      'click',
+      () => {
+        const tapped = performance.now();
+        let moved = false;
+        const check = () => {
+          // The innermost page holding the greeting (the app's root is a page too).
+          const greeting = [...document.querySelectorAll('.ion-page')]
+            .filter((p) => p.textContent?.includes('你好，欢迎使用Quorvane'))
+            .pop();
+          if (greeting?.classList.contains('ion-page-invisible')) return requestAnimationFrame(check);
+          const top = greeting ? greeting.getBoundingClientRect().top : 0;
+          if (top > 1) moved = true;
+          if (greeting && window.__benchSeen === undefined) window.__benchSeen = performance.now() - tapped;
+          // Ended: it has slid and come to rest at the top.
+          if (greeting && moved && Math.abs(top) < 1) window.__benchDone = performance.now() - tapped;
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      },
+      { capture: true, once: true },
+    );
+  },
+  act: async (page) => {
+    const tab = page.locator('ion-tab-button', { hasText: '我的' });
+    await tab.waitFor();
+    // The user looks at the home tab for a moment first, as people do.
+    await page.waitForTimeout(1500);
+    await tab.click();
+  },
+};
 
 async function startUp(browser) {
   const outDir = join(root, '.tmp/bench-dist');
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const app = await serveFolder(outDir);
+  const builds = [{ name: 'this tree', outDir }];
+  // BENCH_BASE=<revision>: the same figures for that revision, measured in turns with these.
+  const base = process.env.BENCH_BASE;
+  if (base) builds.push({ name: base, outDir: await buildRevision(base) });
+  const servers = [];
+  for (const b of builds) {
+    const app = await serveFolder(b.outDir);
+    servers.push(app.server);
+    b.url = app.url;
+  }
+  const label = (b) => (builds.length > 1 ? `[${builds[b].name}] ` : '');
 
-  // A returning user: the tab shell.
-  const shell = await coldRuns(browser, app.url, outDir, {
-    prepare: () => {
-      localStorage.setItem('CapacitorStorage.firstOpen', 'true');
-      const check = () => {
-        const bar = document.querySelector('ion-tab-bar.hydrated');
-        if (bar && bar.getBoundingClientRect().height > 0) window.__benchDone = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    },
-  });
-  console.log(`First screen (returning user): ${shell.bytes}`);
-  console.log(
-    `Tab shell visible: median ${shell.median.toFixed(0)} ms over ${shell.runs} cold loads (4x CPU slowdown)`,
-  );
-
-  // A first open: the guide's title.
-  const guide = await coldRuns(browser, app.url, outDir, {
-    prepare: () => {
-      const check = () => {
-        const title = [...document.querySelectorAll('h2')].find((h) => h.textContent === 'Quorvane');
-        const box = title?.getBoundingClientRect();
-        if (box && box.height > 0 && box.left >= 0 && box.left < innerWidth)
-          window.__benchDone = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    },
-  });
-  console.log(`First screen (first open): ${guide.bytes}`);
-  console.log(
-    `First open to the guide's title: median ${guide.median.toFixed(0)} ms over ${guide.runs} cold loads (4x CPU slowdown)`,
-  );
-
-  // Signed out, a tap on "我的": from the tap until the login greeting is visible and the slide
-  // has ended.
-  const login = await coldRuns(browser, app.url, outDir, {
-    prepare: () => {
-      localStorage.setItem('CapacitorStorage.firstOpen', 'true');
-      document.addEventListener(
-        'click',
-        () => {
-          const tapped = performance.now();
-          let moved = false;
-          const check = () => {
-            // The innermost page holding the greeting (the app's root is a page too).
-            const greeting = [...document.querySelectorAll('.ion-page')]
-              .filter((p) => p.textContent?.includes('你好，欢迎使用Quorvane'))
-              .pop();
-            if (greeting?.classList.contains('ion-page-invisible')) return requestAnimationFrame(check);
-            const top = greeting ? greeting.getBoundingClientRect().top : 0;
-            if (top > 1) moved = true;
-            if (greeting && window.__benchSeen === undefined) window.__benchSeen = performance.now() - tapped;
-            // Ended: it has slid and come to rest at the top.
-            if (greeting && moved && Math.abs(top) < 1) window.__benchDone = performance.now() - tapped;
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        },
-        { capture: true, once: true },
-      );
-    },
-    act: async (page) => {
-      const tab = page.locator('ion-tab-button', { hasText: '我的' });
-      await tab.waitFor();
-      // The user looks at the home tab for a moment first, as people do.
-      await page.waitForTimeout(1500);
-      await tab.click();
-    },
-  });
-  console.log(
-    `Tap on "我的" (signed out) to the login greeting on screen: median ${login.seen?.toFixed(0)} ms; ` +
-      `to the end of its slide: median ${login.median.toFixed(0)} ms over ${login.runs} cold runs (4x CPU slowdown)`,
-  );
-  app.server.close();
+  const shell = await coldRuns(browser, builds, returning);
+  const guide = await coldRuns(browser, builds, firstOpen);
+  const login = await coldRuns(browser, builds, loginPush);
+  for (const b of builds.keys()) {
+    console.log(`${label(b)}First screen (returning user): ${shell[b].bytes}`);
+    console.log(
+      `${label(b)}Tab shell visible: median ${shell[b].median.toFixed(0)} ms over ${shell[b].runs} cold loads (4x CPU slowdown)`,
+    );
+    console.log(`${label(b)}First screen (first open): ${guide[b].bytes}`);
+    console.log(
+      `${label(b)}First open to the guide's title: median ${guide[b].median.toFixed(0)} ms over ${guide[b].runs} cold loads (4x CPU slowdown)`,
+    );
+    console.log(
+      `${label(b)}Tap on "我的" (signed out) to the login greeting on screen: median ${login[b].seen?.toFixed(0)} ms; ` +
+        `to the end of its slide: median ${login[b].median.toFixed(0)} ms over ${login[b].runs} cold runs (4x CPU slowdown)`,
+    );
+  }
+  if (builds.length > 1) {
+    console.log(
+      `First open to the guide's title, this tree against ${base}: ${(guide[0].median / guide[1].median).toFixed(2)}x`,
+    );
+  }
+  servers.forEach((s) => s.close());
 }
 
 async function decoding(browser) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from './ui/ionic/shell';
 import { BottomTabBarController } from './bottomTabBarController';
 import { Application } from './utils/application';
 import { Global, memoryStore } from './utils/global';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { IonFooter, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonFooter, IonLabel, IonTabBar, IonTabButton } from './ui/ionic/shell';
 import { useUserIdentity } from './provider/user_identity_provider';
 import { Application } from './utils/application';
 import { EscapeTools } from './utils/escape_tools';
@@ -94,7 +94,7 @@ export function BottomTabBarController() {
     <>
       <Page key={index} />
       <IonFooter className={styles.footer}>
-        <IonTabBar>
+        <IonTabBar selectedTab={tabs[index].icon}>
           {tabs.map((tab, i) => (
             <IonTabButton key={tab.title} tab={tab.icon} selected={i === index} onClick={() => tap(i)}>
               <img

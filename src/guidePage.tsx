@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from './ui/ionic/shell';
 import { Global } from './utils/global';
 import { EscapeTools } from './utils/escape_tools';
 import { device } from './platform/device';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from './ui/ionic/shell';
 import styles from './launchPage.module.css';
 
 /** Shown while the first-open flag is read. */

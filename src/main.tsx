@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './ui/ionic/shell';
 import {
   UserIdentityContext,
   UserRefreshContext,
@@ -14,7 +14,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import './theme/variables.css';
 
-setupIonicReact({ mode: 'ios' });
+setupIonic({ mode: 'ios' });
 registerExpiredLogin();
 void readFirstOpen().catch(() => null);
 

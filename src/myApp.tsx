@@ -1,5 +1,6 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState } from 'react';
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from './ui/ionic/shell';
+import { IonNav } from './ui/ionic/nav';
 import { LogUtil } from './utils/log_util';
 import { Global } from './utils/global';
 import { EscapeTools } from './utils/escape_tools';

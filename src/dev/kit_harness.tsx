@@ -2,7 +2,8 @@
 // them by hand. It is the root page of a build made with VITE_KIT_HARNESS=true and is never part
 // of the shipped app.
 import { useState } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '../ui/ionic/shell';
 import { IonButton } from '../ui/ionic/button';
 import { NavRouter } from '../utils/navRouter';
 import { readPictureAsDataUrl } from '../platform/picture_files';

@@ -2,7 +2,7 @@
 // signed-in login state over a memory store, and a server answering per path.
 import type { ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ui/ionic/shell';
 import { vi } from 'vitest';
 import { installFakeNav } from '../dev/fake_nav';
 import { DioUtil } from '../network/dio_util';

@@ -1,6 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { IonApp, IonContent, IonNav } from '@ionic/react';
+import { IonApp, IonContent } from '../ui/ionic/shell';
+import { IonNav } from '../ui/ionic/nav';
 import { lazyPage } from './lazy_page';
 import { NavRouter, navRouteKey } from './navRouter';
 

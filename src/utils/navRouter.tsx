@@ -2,7 +2,7 @@
 // they sit on the same stack here, so that `pop` always closes whatever is on top, and a dialog
 // that its caller closes never takes a page with it.
 import { Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
-import { createAnimation, type Animation } from '@ionic/react';
+import { createAnimation, type Animation } from '@ionic/core/components';
 import { isPreloadable } from './lazy_page';
 
 export const navRouteKey: { current: HTMLIonNavElement | null } = { current: null };
@@ -100,11 +100,12 @@ function requireNav(): HTMLIonNavElement {
 }
 
 async function makePageRoute(page: ReactElement, fullscreen: boolean) {
-  // A page loaded on demand is named after the screen it loads, not after its loader.
+  // A page loaded on demand is named as the registry names it (a release build does not keep
+  // function names), else after the screen it loads rather than after its loader.
   let type: unknown = page.type;
   if (isPreloadable(page.type)) {
     const loaded = (await page.type.preload()) as { default?: unknown } | undefined;
-    type = loaded?.default ?? type;
+    if (!(page.type as { displayName?: string }).displayName) type = loaded?.default ?? type;
   }
   let resolve: (v: unknown) => void = () => undefined;
   const result = new Promise<unknown>((r) => (resolve = r));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ionic/shell';
 import { NavRouter } from '../../utils/navRouter';
 import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
 import { AllScreenImage } from './all_screen_image';

@@ -1,7 +1,8 @@
 // One picture over the whole screen, zoomable with two fingers or the wheel between 0.4 and 5
 // times its own size. It opens fitted to the screen; a tap on it or the cross closes the page.
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { IonSpinner } from '../ionic/spinner';
 import { close } from 'ionicons/icons';
 import { NavRouter } from '../../utils/navRouter';

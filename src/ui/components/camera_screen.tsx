@@ -5,7 +5,8 @@
 // closes the screen, as a picture does; its alert is then opened only after the pop, over the page
 // below, so that it stays readable and the pop cannot take the alert instead of the screen.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { camera as cameraIcon, close } from 'ionicons/icons';
 import { NavRouter, type OverlayRoute } from '../../utils/navRouter';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ionic/shell';
 import { NavRouter } from '../../utils/navRouter';
 import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
 import { OverlayHost } from './overlay_host';

@@ -1,167 +1,18 @@
-// Every paged list of the app: pages of ten asked for by number from 1, pull-to-refresh, the next
-// page when the end of the list comes into view, the end row, the empty page.
-//
-// The rules that keep a list honest live here, once:
-// - one request at a time; the page number goes up only when a page has arrived, so a failed
-//   page is asked for again on the next scroll instead of being skipped;
-// - a reply for a list that has been reloaded or re-filtered meanwhile is dropped;
-// - a page that brings no rows ends the list, whatever the server's "count" says, so a count
-//   larger than what the pages hold never turns into endless requests.
-import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+// The views of a paged list (see paged_list_state.ts for its rules): the rows, the end row, the
+// empty page, pull-to-refresh and the next page when the end of the list comes into view.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { IonContent } from '../ionic/shell';
 import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   type InfiniteScrollCustomEvent,
 } from '../ionic/infinite_scroll';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../ionic/refresher';
-import type { Result_model } from '../../controllers/result_model';
-import { runRequest } from './request';
-import { ToastView } from './toast_view';
+import type { PagedList } from './paged_list_state';
 import { EmptyPage, ListViewEndCell, LoadingView } from './views';
 import styles from './paged_list.module.css';
 
-export type PageLoader<Row> = (currentPage: number) => Promise<Result_model<Row> | null>;
-
-export interface PagedListOptions<Row> {
-  /** Rows to show at once before the first page arrives (a cached first page). */
-  initialRows?: readonly Row[];
-  /** Hears every first page that is shown (to cache it); never a stale one. */
-  onFirstPage?: (rows: readonly Row[]) => void;
-  /** False keeps the list idle (no request) until it turns true. */
-  enabled?: boolean;
-}
-
-export interface PagedListState<Row> {
-  rows: readonly Row[];
-  /** The server's total, null until the first reply. */
-  count: number | null;
-  /** The last page that arrived (0 before the first). */
-  page: number;
-  /** A request of this list is out. */
-  loading: boolean;
-  /** Every row is in. */
-  ended: boolean;
-  /** The message of a failed first page (already shown in a toast); the list shows its empty
-   * page instead of an endless loading view. */
-  error: string | null;
-}
-
-export interface PagedList<Row> extends PagedListState<Row> {
-  /** Asks for page 1 again; resolves when it is in (or failed, or was overtaken). */
-  refresh(): Promise<void>;
-  /** Asks for the next page unless one is out or the list has ended. */
-  loadMore(): Promise<void>;
-  /** Replaces one row in place (after an action on it). */
-  update(index: number, row: Row): void;
-}
-
-interface Internal<Row> extends PagedListState<Row> {
-  generation: number;
-}
-
-function initial<Row>(rows: readonly Row[] | undefined): Internal<Row> {
-  return { rows: rows ?? [], count: null, page: 0, loading: false, ended: false, error: null, generation: 0 };
-}
-
-/**
- * Keeps one paged list. `load` is called with the page number; `deps` are the list's filters:
- * when they change the list starts again from page 1 and shows its loading view.
- */
-export function usePagedList<Row>(
-  load: PageLoader<Row>,
-  deps: readonly unknown[],
-  options: PagedListOptions<Row> = {},
-): PagedList<Row> {
-  const state = useRef<Internal<Row>>(initial(options.initialRows));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const loadRef = useRef(load);
-  const optionsRef = useRef(options);
-  const mounted = useRef(true);
-  useEffect(() => {
-    loadRef.current = load;
-    optionsRef.current = options;
-  });
-
-  const set = useCallback((next: Partial<Internal<Row>>, draw = true) => {
-    state.current = { ...state.current, ...next };
-    if (draw && mounted.current) redraw();
-  }, []);
-
-  const fetchPage = useCallback(
-    async (page: number, generation: number) => {
-      let failure: string | null = null;
-      const onFailure = (message: string) => {
-        failure = message;
-        ToastView.showToast(message);
-      };
-      const result = await runRequest(
-        () => loadRef.current(page),
-        { onFailure },
-        () => mounted.current,
-      );
-      const now = state.current;
-      // Overtaken by a reload or a change of filters: the reply belongs to another list.
-      if (now.generation !== generation) return;
-      if (!result) {
-        // A first page that did not come shows the failure in place of the list (no endless
-        // spinner); pulling down asks again. Later pages keep the rows and are asked again.
-        const error = now.page === 0 && now.rows.length === 0 ? (failure ?? '') : null;
-        set({ loading: false, error });
-        return;
-      }
-      const arrived = result.rows ?? [];
-      const rows = page === 1 ? arrived : [...now.rows, ...arrived];
-      const count = result.count;
-      const ended = arrived.length === 0 || count === null || rows.length >= count;
-      set({ rows, count, page, loading: false, ended, error: null });
-      if (page === 1) optionsRef.current.onFirstPage?.(rows);
-    },
-    [set],
-  );
-
-  const refresh = useCallback(async () => {
-    const generation = state.current.generation + 1;
-    set({ generation, loading: true, error: null });
-    await fetchPage(1, generation);
-  }, [fetchPage, set]);
-
-  const loadMore = useCallback(async () => {
-    const now = state.current;
-    if (now.loading || now.ended || now.page === 0) return;
-    // Starting a further page does not redraw: the rows on screen stay while it is out.
-    set({ loading: true }, false);
-    await fetchPage(now.page + 1, now.generation);
-  }, [fetchPage, set]);
-
-  const update = useCallback(
-    (index: number, row: Row) => {
-      const rows = state.current.rows.slice();
-      if (index < 0 || index >= rows.length) return;
-      rows[index] = row;
-      set({ rows });
-    },
-    [set],
-  );
-
-  const enabled = options.enabled !== false;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    if (!enabled) return;
-    // A change of filters empties the list at once; a cached first page stays until replaced.
-    if (state.current.generation > 0) set({ rows: [], count: null, page: 0, ended: false });
-    void refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, ...deps]);
-
-  const { generation: _generation, ...visible } = state.current;
-  return { ...visible, refresh, loadMore, update };
-}
+export * from './paged_list_state';
 
 export interface PagedListViewProps<Row> {
   list: PagedList<Row>;

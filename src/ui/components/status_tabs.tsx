@@ -2,7 +2,8 @@
 // work orders). A tab's list comes into being when the tab is first shown and then stays, with
 // its rows and scroll position, while other tabs are shown; coming back does not reload it.
 import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { IonContent, IonToolbar } from '@ionic/react';
+import { IonToolbar } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../ionic/refresher';
 import { NavBar } from './nav_bar';
 import {

@@ -1,5 +1,5 @@
 // "认证": the company's certification state and, where there is something to do, the way on.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { Application } from '../../utils/application';
 import { EscapeTools } from '../../utils/escape_tools';
 import { toInt, isJsonNumber } from '../../utils/json';

@@ -1,8 +1,8 @@
 // "首页": search bar, banner, shortcuts and the service's published tasks, with the first page
 // kept in memory so a return to the tab shows it at once while it reloads.
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { IonContent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../ionic/refresher';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { IonContent } from '../ionic/shell';
+import type { RefresherCustomEvent } from '../ionic/refresher';
 import { HomeController } from '../../controllers/home_controller';
 import { Task_list_item } from '../../models/task_list_item';
 import { useUserIdentity } from '../../provider/user_identity_provider';
@@ -10,11 +10,12 @@ import { Application } from '../../utils/application';
 import { EscapeTools } from '../../utils/escape_tools';
 import { isJsonMap, numEq } from '../../utils/json';
 import { isSignedIn } from '../../utils/login_state';
+import { lazyPage, preloadWhenIdle } from '../../utils/lazy_page';
 import { NavRouter } from '../../utils/navRouter';
 import { settings } from '../../utils/settings';
 import { BannerView } from '../components/banner_view';
 import { LoadingDialog } from '../components/dialog_loading_alert';
-import { usePagedList, type PagedList } from '../components/paged_list';
+import { usePagedList, type PagedList } from '../components/paged_list_state';
 import { ToastView } from '../components/toast_view';
 import { WindowedRows } from '../components/windowed_rows';
 import { ListViewEndCell } from '../components/views';
@@ -30,6 +31,25 @@ import { TaskCell } from './comp/task_cell';
 import { safePicture } from './comp/task_rules';
 import { versionUpdate } from './version_check';
 import styles from './homePage.module.css';
+
+// Pull-to-refresh draws nothing until pulled: it is fetched once the first screen is up and the
+// app is idle.
+const HomeRefresher = lazyPage<{ onRefresh: (event: RefresherCustomEvent) => void }>(
+  () => import('./home_refresher'),
+);
+
+function usePullReady(): boolean {
+  const [ready, setReady] = useState(HomeRefresher.loaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    preloadWhenIdle([{ preload: () => HomeRefresher.preload().then(() => live && setReady(true)) }]);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
 
 const shortcuts = [
   { img: 'images/home/home_tchd.png', title: '同城好单' },
@@ -216,6 +236,7 @@ const top = (
 
 export function HomePage() {
   const signedIn = useSignedIn();
+  const pullReady = usePullReady();
   const initialRows = useMemo(readCache, []);
   const list = usePagedList(
     (currentPage) => new HomeController().getTaskList({ currentPage: BigInt(currentPage) }),
@@ -235,9 +256,7 @@ export function HomePage() {
 
   return (
     <IonContent className={styles.content}>
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {pullReady && <HomeRefresher onRefresh={onRefresh} />}
       {top}
       <HomeList list={list} signedIn={signedIn} />
     </IonContent>

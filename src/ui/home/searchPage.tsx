@@ -2,7 +2,8 @@
 // menu, the matching tasks page by page in task cells. The page owns the filter map; each panel
 // hands its result here, and every search or panel result loads page 1 again.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { IonButton, IonButtons } from '../ionic/button';
 import { chevronBack } from 'ionicons/icons';
 import { HomeController } from '../../controllers/home_controller';

@@ -1,7 +1,7 @@
 // "任务详情": the read-only detail of one task, the service's (from a task cell) or the company's
 // own (from the published tasks). Loaded once; the user leaves by the back button.
 import { useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { HomeController } from '../../controllers/home_controller';
 import { UserController } from '../../controllers/user_controller';
 import type { Task_item } from '../../models/task_item';

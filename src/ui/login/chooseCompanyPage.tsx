@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { chevronForward } from 'ionicons/icons';
 import { LoginController } from '../../controllers/login_controller';
 import { UserController } from '../../controllers/user_controller';

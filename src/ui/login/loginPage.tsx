@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { IonContent, IonFooter, IonIcon, type ScrollDetail } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent, IonFooter, type ScrollDetail } from '../ionic/shell';
 import {
   checkmarkCircle,
   ellipseOutline,

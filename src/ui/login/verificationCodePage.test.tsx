@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ionic/shell';
 import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
 import { LoginController } from '../../controllers/login_controller';
 import { Result_model } from '../../controllers/result_model';

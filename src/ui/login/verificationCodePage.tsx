@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { LoginController } from '../../controllers/login_controller';
 import { NavRouter } from '../../utils/navRouter';
 import { ChooseCompanyPage } from '../pages';

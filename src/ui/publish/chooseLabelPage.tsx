@@ -1,7 +1,7 @@
 // Up to three feature labels out of the label dictionary. "保存" pops the chosen list; the back
 // arrow pops null and leaves the caller's list untouched, since the chooser works on a copy.
 import { useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent, IonFooter } from '../ionic/shell';
 import { NavBar } from '../components/nav_bar';
 import { SubmitButton } from '../components/views';
 import { NavRouter } from '../../utils/navRouter';

@@ -1,7 +1,7 @@
 // "编辑任务": a task that failed its audit, loaded by its company task id into the task form and
 // sent again; a success replaces this screen with the publish-succeeded page.
 import { useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { UserController } from '../../controllers/user_controller';
 import { isJsonNumber, type JsonNumber } from '../../utils/json';
 import { NavRouter } from '../../utils/navRouter';

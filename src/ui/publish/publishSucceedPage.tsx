@@ -1,6 +1,6 @@
 // After a task was published or edited: it shows once its audit has passed. The preview replaces
 // this page with the task detail; "返回首页" (after a new task only) goes back to the home tab.
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { checkmarkCircle } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { userIdentityProvider } from '../../provider/user_identity_provider';

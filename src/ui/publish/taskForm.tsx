@@ -3,7 +3,8 @@
 // task already is, and leaves out the two rows it never sends.
 import type { JsonMap } from '../../utils/json';
 import { useRef } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { chevronDown } from 'ionicons/icons';
 import { FormRow, FormSectionTitle, FormTextRow, OptionChips } from '../components/form_row';
 import { showTextPicker, showWheelPicker } from '../components/wheel_picker';

@@ -3,7 +3,7 @@
 // addresses. "保存" pops {"des", "pic"} (the addresses joined by ","); an emptied description or
 // removed photos pop as absent keys, so the form takes the clearing over. Back pops null.
 import { useEffect, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { AliyuncsCtl, workspacePhotoKey } from '../../controllers/aliyuncs_ctl';
 import { camera, CameraException, type CameraDescription } from '../../platform/camera';
 import { imagePicker } from '../../platform/image_picker';

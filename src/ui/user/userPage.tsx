@@ -1,7 +1,8 @@
 // The user centre, the third tab: who acts for which company, the counters of waiting work, the way
 // into every management screen (behind the certification gate), the company switch and sign-out.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import {
   cash,
   chatbubbleEllipses,

@@ -1,7 +1,7 @@
 // "工单详情": one work order, read-only: its state with the company's and the worker's steps,
 // its task and the reported work. Confirming happens in the list only.
 import { useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/shell';
 import { WorkOrderController } from '../../controllers/work_order_controller';
 import type { Workorder_info } from '../../models/workorder_info';
 import { EscapeTools } from '../../utils/escape_tools';

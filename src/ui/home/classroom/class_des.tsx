@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { classDes, isPictureText, type ClassArticle } from '../../../assets/class_source';
 import { NavBar } from '../../components/nav_bar';
 import { EmptyPage } from '../../components/views';

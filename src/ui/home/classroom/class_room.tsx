@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { classPageList, classRoomPictures } from '../../../assets/class_source';
 import { NavBar } from '../../components/nav_bar';
 import { ClassListPage } from '../../pages';

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { frameSandbox, type WebViewHandle } from '../../../platform/web_view';
 import { device } from '../../../platform/device';
 import styles from './web_view_scaffold.module.css';

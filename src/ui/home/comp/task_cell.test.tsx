@@ -147,6 +147,29 @@ describe('TaskCell display rules', () => {
   });
 });
 
+describe('TaskCell photo', () => {
+  const photoOf = (container: HTMLElement) =>
+    [...container.querySelectorAll('img')].find(
+      (img) => img.getAttribute('src') === 'https://p.example/a.jpg',
+    )!;
+  const cell = () => render(<TaskCell item={row('{"workspace":"https://p.example/a.jpg"}')} />).container;
+
+  it('fades in once it has loaded', () => {
+    const container = cell();
+    expect(photoOf(container).className).toContain('pictureLoading');
+    fireEvent.load(photoOf(container));
+    expect(photoOf(container).className).toContain('pictureIn');
+  });
+
+  it('shows at once, without the fade, when the browser has it already (a row drawn again)', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(640);
+    const className = photoOf(cell()).className;
+    expect(className).not.toContain('pictureLoading');
+    expect(className).not.toContain('pictureIn');
+  });
+});
+
 describe('safePicture', () => {
   it.each([
     ['https://oss.example.com/a.png', 'https://oss.example.com/a.png'],

@@ -1,6 +1,6 @@
 // One of the service's tasks as a list row: a text-only cell, or a cell with the first work-place
 // photo on the left when the task has photos. A tap anywhere opens the task's detail.
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { Task_list_item } from '../../../models/task_list_item';
 import { NavRouter } from '../../../utils/navRouter';
 import { TaskDesPage } from '../../pages';
@@ -105,6 +105,10 @@ function shownAtOnce(img: HTMLImageElement | null): boolean {
 function TaskPicture({ address }: { address: string }) {
   const src = safePicture(address);
   const [look, setLook] = useState<'loading' | 'fading' | 'shown'>('loading');
+  // Looked at once, when the picture is put in, not again on a later render mid-fade.
+  const cached = useCallback((img: HTMLImageElement | null) => {
+    if (shownAtOnce(img)) setLook('shown');
+  }, []);
   const className =
     look === 'loading'
       ? `${styles.pictureImg} ${styles.pictureLoading}`
@@ -116,9 +120,7 @@ function TaskPicture({ address }: { address: string }) {
       <img className={styles.pictureImg} src={placeholder} alt="" />
       {src && (
         <img
-          ref={(img) => {
-            if (shownAtOnce(img)) setLook('shown');
-          }}
+          ref={cached}
           className={className}
           src={src}
           alt=""

@@ -2,7 +2,8 @@
 // the server confirms signs the user out on the phone; whatever the server refuses is shown in an
 // alert and changes nothing.
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { AccountSafetyContrller } from '../../../controllers/account_safety_controller';
 import { useUserIdentity } from '../../../provider/user_identity_provider';

@@ -1,6 +1,7 @@
 // The account-safety menu behind the user centre's "账号与安全".
 import type { ReactElement } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { chevronForward } from 'ionicons/icons';
 import { NavRouter } from '../../../utils/navRouter';
 import { AccountCancellationPage, ChangePwdPage, PayPwdPage } from '../../pages';

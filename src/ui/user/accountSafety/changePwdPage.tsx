@@ -1,7 +1,7 @@
 // The login password: the new one twice, an SMS code to prove it is the account's owner, then
 // the change, with the password encrypted.
 import { useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { AccountSafetyContrller } from '../../../controllers/account_safety_controller';
 import { NavRouter, type OverlayRoute } from '../../../utils/navRouter';
 import { DialogCenterAlert } from '../../components/dialog_center_alert';

@@ -1,7 +1,7 @@
 // The payment password, step 1 of 3: an SMS code to the bound phone number. The code is only
 // taken here; the server sees it with the new password in step 2.
 import { useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { AccountSafetyContrller } from '../../../controllers/account_safety_controller';
 import { NavRouter } from '../../../utils/navRouter';
 import { GetVerificationCodeButton } from '../../components/get_verification_code_button';

@@ -1,6 +1,6 @@
 // The payment password, step 2 of 3: the new password twice, sent encrypted with the code of step 1.
 import { useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { AccountSafetyContrller } from '../../../controllers/account_safety_controller';
 import { NavRouter } from '../../../utils/navRouter';
 import { NavBar } from '../../components/nav_bar';

@@ -1,6 +1,7 @@
 // The payment password, step 3 of 3: done. Going on leads back to the tab shell, never into the
 // steps that are finished.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { checkmarkCircle } from 'ionicons/icons';
 import { NavRouter } from '../../../utils/navRouter';
 import { NavBar } from '../../components/nav_bar';

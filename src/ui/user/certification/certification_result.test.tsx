@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../../ionic/shell';
 import { Company } from '../../../models/company';
 import { Application } from '../../../utils/application';
 import type { JsonMap } from '../../../utils/json';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import type { Company } from '../../../models/company';
 import type { CompanyInfo } from '../../../models/company_info';
 import { Application } from '../../../utils/application';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { NavBar } from '../../components/nav_bar';
 import styles from './company_certification.module.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../../ionic/shell';
 import { installFakeNav, type FakeNav } from '../../../dev/fake_nav';
 import { Application } from '../../../utils/application';
 import { NavRouter } from '../../../utils/navRouter';

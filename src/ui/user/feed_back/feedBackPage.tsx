@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent, IonFooter } from '../../ionic/shell';
 import { Application } from '../../../utils/application';
 import { NavRouter, type OverlayRoute } from '../../../utils/navRouter';
 import { AgreementPage } from '../../pages';

@@ -1,7 +1,7 @@
 // "资金账户": the company's money accounts with their balances, the account a recharge is
 // transferred to, and the way to the recharge records.
 import { useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { MoneyAccountController } from '../../../controllers/money_account_controller';
 import type { Company_account_item } from '../../../models/company_account_item';
 import { isJsonMap, numText, type JsonValue } from '../../../utils/json';

@@ -1,6 +1,7 @@
 // "充值记录": the recharges of one month, ten at a time, under the month and its recharge total.
 import { useState } from 'react';
-import { IonContent, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { caretDown } from 'ionicons/icons';
 import { MoneyAccountController } from '../../../controllers/money_account_controller';
 import type { Company_account_detail_item } from '../../../models/company_account_detail_item';

@@ -1,5 +1,6 @@
 // "充值记录详情": one recharge as it was given; nothing to tap, nothing asked of the server.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { location } from 'ionicons/icons';
 import type { Company_account_detail_item } from '../../../models/company_account_detail_item';
 import { NavBar } from '../../components/nav_bar';

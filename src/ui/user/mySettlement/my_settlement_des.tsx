@@ -1,6 +1,6 @@
 // "结算详情": one settlement, read-only: its state, its task, the work it pays for and the payment.
 import { useEffect, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ionic/shell';
 import { SettlementController } from '../../../controllers/settlement_controller';
 import type { Settlement_item } from '../../../models/settlement_item';
 import { numText } from '../../../utils/json';

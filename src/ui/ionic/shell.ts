@@ -1,0 +1,54 @@
+// The Ionic elements of the app's shell and of every screen: the app, a screen's scrolling
+// content, the footer and the tab bar. They are defined here from Ionic's per-component modules
+// rather than taken from '@ionic/react', which is one module: importing anything from it puts
+// its router, tabs, back button and icon runtime into the first chunk. See wrap.ts.
+import {
+  initialize,
+  type IonicConfig,
+  type ScrollBaseDetail,
+  type ScrollDetail,
+} from '@ionic/core/components';
+import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import {
+  IonContent as ContentElement,
+  defineCustomElement as defineContent,
+} from '@ionic/core/components/ion-content.js';
+import {
+  IonFooter as FooterElement,
+  defineCustomElement as defineFooter,
+} from '@ionic/core/components/ion-footer.js';
+import {
+  IonLabel as LabelElement,
+  defineCustomElement as defineLabel,
+} from '@ionic/core/components/ion-label.js';
+import {
+  IonTabBar as TabBarElement,
+  defineCustomElement as defineTabBar,
+} from '@ionic/core/components/ion-tab-bar.js';
+import {
+  IonTabButton as TabButtonElement,
+  defineCustomElement as defineTabButton,
+} from '@ionic/core/components/ion-tab-button.js';
+import { wrap, type EventName } from './wrap';
+
+/** Ionic's global setup, once before the first render. */
+export function setupIonic(config: IonicConfig): void {
+  // Custom-element builds have no hydration step; this class tells Ionic's styles so.
+  document.documentElement.classList.add('ion-ce');
+  initialize(config);
+}
+
+export const IonApp = /*@__PURE__*/ wrap('ion-app', AppElement, defineApp);
+
+export const IonContent = /*@__PURE__*/ wrap('ion-content', ContentElement, defineContent, {
+  onIonScrollStart: 'ionScrollStart' as EventName<CustomEvent<ScrollBaseDetail>>,
+  onIonScroll: 'ionScroll' as EventName<CustomEvent<ScrollDetail>>,
+  onIonScrollEnd: 'ionScrollEnd' as EventName<CustomEvent<ScrollBaseDetail>>,
+});
+
+export const IonFooter = /*@__PURE__*/ wrap('ion-footer', FooterElement, defineFooter);
+export const IonLabel = /*@__PURE__*/ wrap('ion-label', LabelElement, defineLabel);
+export const IonTabBar = /*@__PURE__*/ wrap('ion-tab-bar', TabBarElement, defineTabBar);
+export const IonTabButton = /*@__PURE__*/ wrap('ion-tab-button', TabButtonElement, defineTabButton);
+
+export type { ScrollDetail };
