@@ -6,7 +6,7 @@ import {
   userIdentityProvider,
   userRefreshProvider,
 } from './provider/user_identity_provider';
-import { MyApp, readFirstOpen } from './myApp';
+import { MyApp, startScreen, type Home } from './myApp';
 import { registerExpiredLogin } from './ui/expired_login';
 
 import '@ionic/react/css/core.css';
@@ -16,12 +16,15 @@ import './theme/variables.css';
 
 setupIonic({ mode: 'ios' });
 registerExpiredLogin();
-void readFirstOpen().catch(() => null);
-
-createRoot(document.getElementById('root')!).render(
-  <UserIdentityContext.Provider value={userIdentityProvider}>
-    <UserRefreshContext.Provider value={userRefreshProvider}>
-      <MyApp />
-    </UserRefreshContext.Provider>
-  </UserIdentityContext.Provider>,
+// The first render waits (the page's launch screen showing) until the screen to start on is
+// known, but never long: a store that does not answer leaves the app to find it itself.
+const waited = new Promise<Home>((resolve) => setTimeout(() => resolve('launch'), 1500));
+void Promise.race([startScreen(), waited]).then((start) =>
+  createRoot(document.getElementById('root')!).render(
+    <UserIdentityContext.Provider value={userIdentityProvider}>
+      <UserRefreshContext.Provider value={userRefreshProvider}>
+        <MyApp start={start} />
+      </UserRefreshContext.Provider>
+    </UserIdentityContext.Provider>,
+  ),
 );

@@ -17,7 +17,7 @@ const GuidePage = lazyPage<{ startAction?: () => void }>(() => import('./guidePa
 const KitHarness =
   import.meta.env.VITE_KIT_HARNESS === 'true' ? lazy(() => import('./dev/kit_harness')) : null;
 
-type Home = 'launch' | 'guide' | 'tabs';
+export type Home = 'launch' | 'guide' | 'tabs';
 const HomeContext = createContext<{ home: Home; setHome(h: Home): void }>({
   home: 'launch',
   setHome: () => undefined,
@@ -46,9 +46,22 @@ function RootScreen() {
 
 let firstOpenRead: Promise<string | null> | null = null;
 
-/** The first-open flag, read once; main starts the read before the first render to save time. */
+/** The first-open flag, read once. */
 export function readFirstOpen(): Promise<string | null> {
   return (firstOpenRead ??= Global.getString(EscapeTools.firstOpen));
+}
+
+/**
+ * The screen to start on, for main to wait for before the first render: the guide (its chunk
+ * fetched) on a first open, else the tabs. Drawing the launch screen first and then the guide
+ * would cost a render; the page's own launch screen stays up meanwhile. A store that cannot be
+ * read counts as a first open, as below.
+ */
+export async function startScreen(): Promise<Home> {
+  const value = await readFirstOpen().catch(() => null);
+  if (value !== null) return 'tabs';
+  await GuidePage.preload().catch(() => undefined);
+  return 'guide';
 }
 
 // Stable identity: IonNav resets its stack when its root changes.
@@ -72,13 +85,16 @@ function useHardwareBack() {
   }, []);
 }
 
-export function MyApp() {
-  const [home, setHome] = useState<Home>('launch');
+/** `start`: the screen main found to start on; with 'launch', the app finds it itself. */
+export function MyApp({ start = 'launch' }: { start?: Home }) {
+  const [home, setHome] = useState<Home>(start);
   const [closed, setClosed] = useState(false);
   useHardwareBack();
 
   useEffect(() => {
     LogUtil.init(false, 'Quorvane Log 日志');
+    const exit = device.onExit(() => setClosed(true));
+    if (start !== 'launch') return exit;
     // A store that cannot be read counts as a first open rather than leaving the launch screen up.
     // The guide's chunk is fetched before the guide is shown, so it renders at once.
     const showGuide = () =>
@@ -89,8 +105,8 @@ export function MyApp() {
     readFirstOpen()
       .then((value) => (value === null ? showGuide() : setHome('tabs')))
       .catch(showGuide);
-    return device.onExit(() => setClosed(true));
-  }, []);
+    return exit;
+  }, [start]);
 
   if (closed) return <Closed />;
   return (

@@ -1,5 +1,8 @@
-// The key-value store that outlives the process. Capacitor's Preferences plugin is the native
-// store on the phones and localStorage in the browser build.
+// The key-value store that outlives the process: Capacitor's Preferences plugin on the phones.
+// In the browser build the plugin keeps its values in localStorage, each key behind its group's
+// prefix; that store is read here directly, under the same keys, so the first read of a start
+// needs no code fetched first (the plugin's browser part is a chunk of its own).
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 export interface KeyValueStore {
@@ -9,7 +12,7 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-export const preferencesStore: KeyValueStore = {
+const nativeStore: KeyValueStore = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
@@ -23,3 +26,23 @@ export const preferencesStore: KeyValueStore = {
     await Preferences.clear();
   },
 };
+
+/** The plugin's default group, as its browser part prefixes every key. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+const webStore: KeyValueStore = {
+  async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+  async clear() {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(WEB_PREFIX)) localStorage.removeItem(key);
+  },
+};
+
+export const preferencesStore: KeyValueStore = Capacitor.isNativePlatform() ? nativeStore : webStore;

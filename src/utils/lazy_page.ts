@@ -48,15 +48,23 @@ export function isPreloadable(type: unknown): type is { preload(): Promise<unkno
   );
 }
 
-/** Loads screens while the app has nothing else to do. */
+/**
+ * Loads screens while the app has nothing else to do: once the screen on show has been painted
+ * (two frames on), so their fetching never competes with drawing it.
+ */
 export function preloadWhenIdle(pages: readonly { preload(): Promise<unknown> }[]): void {
   const idle =
     (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
       .requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-  idle(
-    () => {
-      for (const page of pages) void page.preload().catch(() => undefined);
-    },
-    { timeout: 2000 },
+  const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 16));
+  frame(() =>
+    frame(() =>
+      idle(
+        () => {
+          for (const page of pages) void page.preload().catch(() => undefined);
+        },
+        { timeout: 2000 },
+      ),
+    ),
   );
 }
