@@ -11,8 +11,12 @@ export interface IosSheetOptions {
   buttonClicked: (index: number) => void;
 }
 
+/** The sheet on screen: a second tap on what opened it (a quick double tap) opens no second one. */
+let open: OverlayRoute | null = null;
+
 export const DialogBottomSheet = {
   showIosSheet({ buttonTitles, buttonClicked }: IosSheetOptions): OverlayRoute {
+    if (open?.isOpen) return open;
     let chosen: number | null = null;
     let handle: OverlayHandle | null = null;
     const buttons = [
@@ -42,6 +46,7 @@ export const DialogBottomSheet = {
     );
     const route = NavRouter.openOverlay('DialogBottomSheet', () => handle?.update(render(false)));
     handle = overlays.show(render(true));
+    open = route;
     return route;
   },
 };

@@ -241,6 +241,16 @@ describe('showIosSheet', () => {
     pageIsStillThere();
   });
 
+  it('a second tap while it is open opens no second sheet', async () => {
+    const first = DialogBottomSheet.showIosSheet({ buttonTitles: ['相机'], buttonClicked: vi.fn() });
+    const second = DialogBottomSheet.showIosSheet({ buttonTitles: ['相机'], buttonClicked: vi.fn() });
+    await sheetButton('相机');
+    expect(second).toBe(first);
+    expect(document.querySelectorAll('ion-action-sheet')).toHaveLength(1);
+    fireEvent.click(await sheetButton('取消'));
+    await sheetGone();
+  });
+
   it('a pop closes the sheet, not the page', async () => {
     const buttonClicked = vi.fn();
     const route = DialogBottomSheet.showIosSheet({ buttonTitles: ['相机'], buttonClicked });
