@@ -44,9 +44,10 @@ export default tseslint.config(
     },
   },
   {
-    // Components the first screen does not draw come from src/ui/ionic/, one module each, so that
-    // they load with the screens that use them instead of the app's first chunk.
-    files: ['src/ui/**', 'src/dev/**', 'src/*.tsx'],
+    // Ionic's elements come from src/ui/ionic/: importing anything from '@ionic/react' puts the
+    // whole of it in the chunk that imports it, and components the first screen does not draw
+    // are one module each, so that they load with the screens that use them.
+    files: ['src/ui/**', 'src/dev/**', 'src/utils/**', 'src/*.tsx'],
     ignores: ['**/*.test.tsx', '**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
@@ -56,6 +57,17 @@ export default tseslint.config(
             {
               name: '@ionic/react',
               importNames: [
+                // The shell's elements and the navigator (the first screen's).
+                'IonApp',
+                'IonContent',
+                'IonFooter',
+                'IonLabel',
+                'IonNav',
+                'IonTabBar',
+                'IonTabButton',
+                'createAnimation',
+                'setupIonicReact',
+                // Components the first screen does not draw.
                 'IonActionSheet',
                 'IonButton',
                 'IonButtons',
