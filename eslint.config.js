@@ -39,6 +39,13 @@ export default tseslint.config(
               message: 'The service layer never imports screens; register a handler from the shell instead.',
             },
           ],
+          // The navigator lives here and is on the first screen: nothing here takes '@ionic/react'.
+          paths: [
+            {
+              name: '@ionic/react',
+              message: "Take Ionic's elements from src/ui/ionic/ or '@ionic/core/components'.",
+            },
+          ],
         },
       ],
     },
@@ -47,7 +54,7 @@ export default tseslint.config(
     // Ionic's elements come from src/ui/ionic/: importing anything from '@ionic/react' puts the
     // whole of it in the chunk that imports it, and components the first screen does not draw
     // are one module each, so that they load with the screens that use them.
-    files: ['src/ui/**', 'src/dev/**', 'src/utils/**', 'src/*.tsx'],
+    files: ['src/ui/**', 'src/dev/**', 'src/*.tsx'],
     ignores: ['**/*.test.tsx', '**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

@@ -21,6 +21,10 @@ describe('layer boundaries', () => {
     ['src/utils/fixture.ts', "import { LoginPage } from '../ui/pages';", true],
     ['src/models/fixture.ts', "export const load = () => import('../ui/pages');", false],
     ['src/ui/fixture.ts', "import { UserController } from '../controllers/user_controller';", false],
+    ['src/utils/fixture.ts', "import { IonNav } from '../ui/ionic/nav';", false],
+    ['src/utils/fixture.ts', "import { createAnimation } from '@ionic/react';", true],
+    ['src/ui/fixture.ts', "import { IonContent } from '@ionic/react';", true],
+    ['src/ui/fixture.ts', "import { IonIcon } from '@ionic/react';", false],
   ])('%s: %s refused: %s', async (file, code, refused) => {
     const messages = await messagesOf(project, `${code}\n`, file);
     expect(messages.some((m) => m.startsWith('no-restricted-imports'))).toBe(refused);
