@@ -114,16 +114,15 @@ export function WindowedRows<Row>({ rows, estimate, renderRow, className }: Wind
     const y = element.scrollTop - scroller.listTop();
     const at = tops();
     const n = rows.length;
+    // The rows between two heights of the list; none when the span lies wholly above it.
     const span = (from: number, to: number): Range => {
-      if (n === 0) return { start: 0, end: 0 };
-      return { start: rowAt(at, Math.max(0, from)), end: Math.min(n, rowAt(at, Math.max(0, to)) + 1) };
+      if (n === 0 || to <= 0) return { start: 0, end: 0 };
+      return { start: rowAt(at, Math.max(0, from)), end: Math.min(n, rowAt(at, to) + 1) };
     };
-    const visible = to0(span(y, y + element.clientHeight), y + element.clientHeight <= 0);
-    const target = to0(
-      span(y - AHEAD_ABOVE, y + element.clientHeight + AHEAD_BELOW),
-      y + element.clientHeight + AHEAD_BELOW <= 0,
-    );
-    const keep = span(y - 2 * AHEAD_ABOVE, y + element.clientHeight + 2 * AHEAD_BELOW);
+    const bottom = y + element.clientHeight;
+    const visible = span(y, bottom);
+    const target = span(y - AHEAD_ABOVE, bottom + AHEAD_BELOW);
+    const keep = span(y - 2 * AHEAD_ABOVE, bottom + 2 * AHEAD_BELOW);
     const current = rangeRef.current;
     const next = stepRange(clampRange(current, n), target, visible, keep);
     if (next.start !== current.start || next.end !== current.end) setRange(next);
@@ -206,9 +205,4 @@ export function WindowedRows<Row>({ rows, estimate, renderRow, className }: Wind
 function clampRange(range: Range, n: number): Range {
   const end = Math.min(range.end, n);
   return { start: Math.min(range.start, end), end };
-}
-
-/** An empty range when the span lies wholly above the list. */
-function to0(range: Range, above: boolean): Range {
-  return above ? { start: 0, end: 0 } : range;
 }
