@@ -69,38 +69,55 @@ describe('start-up', () => {
 });
 
 describe('pushed screens', () => {
-  it('slide in with their content: the login greeting is there when the slide begins', async () => {
-    const context = await phone(browser, { preferences: { firstOpen: 'true' } });
-    const page = await openApp(context);
-    await tab(page, '我的').waitFor();
-    // The moment the new page stops being invisible is the moment its slide begins; what does it
-    // hold then?
-    await page.evaluate(() => {
-      const w = window as unknown as { __slideStart?: { greeting: boolean } };
-      const before = new Set(document.querySelectorAll('.ion-page'));
-      const observer = new MutationObserver(() => {
-        const entering = [...document.querySelectorAll('.ion-page')].find(
-          (p) => !before.has(p) && !p.classList.contains('ion-page-invisible'),
-        );
-        if (!entering || w.__slideStart) return;
-        w.__slideStart = { greeting: !!entering.textContent?.includes('你好，欢迎使用Quorvane') };
-        observer.disconnect();
+  it.each([
+    ['its code is in', 0],
+    ['its code comes in after the tap', 1200],
+  ])(
+    'slide in with their content: the login greeting is there when the slide begins (%s)',
+    async (_when, delayMs) => {
+      const context = await phone(browser, { preferences: { firstOpen: 'true' } });
+      const loginCode = /\/loginPage-[^/]*\.js$/;
+      if (delayMs > 0) {
+        await context.route(loginCode, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, delayMs));
+          await route.continue();
+        });
+      }
+      const page = await openApp(context);
+      await tab(page, '我的').waitFor();
+      // Loaded while the app is idle, or still on its way when the tap comes.
+      if (delayMs === 0) await page.waitForResponse(loginCode);
+      // The moment the new page stops being invisible is the moment its slide begins; what does it
+      // hold then?
+      await page.evaluate(() => {
+        const w = window as unknown as { __slideStart?: { greeting: boolean } };
+        const before = new Set(document.querySelectorAll('.ion-page'));
+        const observer = new MutationObserver(() => {
+          const entering = [...document.querySelectorAll('.ion-page')].find(
+            (p) => !before.has(p) && !p.classList.contains('ion-page-invisible'),
+          );
+          if (!entering || w.__slideStart) return;
+          w.__slideStart = { greeting: !!entering.textContent?.includes('你好，欢迎使用Quorvane') };
+          observer.disconnect();
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['class'],
+        });
       });
-      observer.observe(document.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['class'],
-      });
-    });
-    await tab(page, '我的').click();
-    await expect.poll(() => visiblePage(page).getByText('你好，欢迎使用Quorvane').isVisible()).toBe(true);
-    const start = await page.evaluate(
-      () => (window as unknown as { __slideStart?: { greeting: boolean } }).__slideStart,
-    );
-    expect(start).toEqual({ greeting: true });
-    await context.close();
-  });
+      await tab(page, '我的').click();
+      await expect
+        .poll(() => visiblePage(page).getByText('你好，欢迎使用Quorvane').isVisible(), { timeout: 5000 })
+        .toBe(true);
+      const start = await page.evaluate(
+        () => (window as unknown as { __slideStart?: { greeting: boolean } }).__slideStart,
+      );
+      expect(start).toEqual({ greeting: true });
+      await context.close();
+    },
+  );
 });
 
 describe('the agreement dialog on Android', () => {

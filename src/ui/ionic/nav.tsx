@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type ReactPortal,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonNav as NavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { wrap } from './wrap';
@@ -32,7 +32,9 @@ function reactDelegate(
       const screen = (component as (props: unknown) => ReactElement)(props);
       const portal = createPortal(screen, element, `screen-${next++}`);
       portals.set(element, portal);
-      setViews((views) => [...views, portal]);
+      // Drawn before Ionic starts the slide, so a screen never slides in empty, also when it is
+      // pushed outside a tap (after its code has come in, say).
+      flushSync(() => setViews((views) => [...views, portal]));
       return Promise.resolve(element);
     },
     removeViewFromDom: (_parent, element: HTMLElement) => {
