@@ -18,6 +18,15 @@ export interface RequestOptions {
   onFailure?: (message: string, code: number | null) => void;
 }
 
+export interface RunOptions extends RequestOptions {
+  /**
+   * What a second tap would repeat (a button of one row, say). Calls of different guards go out
+   * side by side; one with the guard of a call still out is ignored. All calls without a guard
+   * share one.
+   */
+  guard?: string;
+}
+
 type AnyResult = Result_model<never> | Result_model<unknown>;
 
 /**
@@ -55,22 +64,22 @@ export async function runRequest<R extends AnyResult>(
 
 export interface Requester {
   /**
-   * Runs a call for this screen. While one started with `run` is out, further ones are ignored
+   * Runs a call for this screen. While one of the same guard is out, further ones are ignored
    * (they give null at once), so a second tap never sends a second request, whether or not the
-   * loading dialog is still shown.
+   * loading dialog is still shown; another button or row still sends its own.
    */
-  run<R extends AnyResult>(call: () => Promise<R | null>, options?: RequestOptions): Promise<R | null>;
+  run<R extends AnyResult>(call: () => Promise<R | null>, options?: RunOptions): Promise<R | null>;
   /** The same without the one-at-a-time rule, for loads that may run beside an action. */
   load<R extends AnyResult>(call: () => Promise<R | null>, options?: RequestOptions): Promise<R | null>;
-  /** Whether a call started with `run` is still out. */
-  busy(): boolean;
+  /** Whether a call started with `run` (of that guard, when one is given) is still out. */
+  busy(guard?: string): boolean;
   /** Whether the screen is still mounted. */
   alive(): boolean;
 }
 
 export function useRequest(): Requester {
   const mounted = useRef(true);
-  const busy = useRef(false);
+  const busy = useRef(new Set<string>());
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -84,18 +93,24 @@ export function useRequest(): Requester {
     [alive],
   );
   const run = useCallback(
-    async <R extends AnyResult>(call: () => Promise<R | null>, options?: RequestOptions) => {
-      if (busy.current) return null;
-      busy.current = true;
+    async <R extends AnyResult>(call: () => Promise<R | null>, options?: RunOptions) => {
+      const guard = options?.guard ?? '';
+      if (busy.current.has(guard)) return null;
+      busy.current.add(guard);
       try {
         return await runRequest(call, options, alive);
       } finally {
-        busy.current = false;
+        busy.current.delete(guard);
       }
     },
     [alive],
   );
   const ref = useRef<Requester | null>(null);
-  ref.current ??= { run, load, busy: () => busy.current, alive };
+  ref.current ??= {
+    run,
+    load,
+    busy: (guard) => (guard === undefined ? busy.current.size > 0 : busy.current.has(guard)),
+    alive,
+  };
   return ref.current;
 }
