@@ -149,4 +149,29 @@ describe('PagedListView', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(toasts).toEqual(['网络连接失败']);
   });
+  it('keeps the loading view when the service layer drops the first reply', async () => {
+    render(<View load={() => Promise.resolve(null)} />);
+    await act(async () => undefined);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByText('暂无待审核信息')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('empties the rows and shows the loading view in the redraw of a reload', async () => {
+    const s = server(25);
+    let list!: ReturnType<typeof usePagedList<Row>>;
+    function Reloadable() {
+      list = usePagedList(s.load, []);
+      return <PagedListView list={list} renderRow={(r) => <p key={r.id}>row {r.id}</p>} />;
+    }
+    render(<Reloadable />);
+    await screen.findByText('row 0');
+    s.holdReplies(true);
+    act(() => void list.reload());
+    expect(screen.queryByText('row 0')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    await s.release();
+    expect(await screen.findByText('row 0')).toBeTruthy();
+    expect(s.calls).toEqual([1, 1]);
+  });
 });

@@ -15,7 +15,8 @@ import { ToastView } from './toast_view';
 export type PageLoader<Row> = (currentPage: number) => Promise<Result_model<Row> | null>;
 
 export interface PagedListOptions<Row> {
-  /** Rows to show at once before the first page arrives (a cached first page). */
+  /** Rows to show at once before the first page arrives (a cached first page); kept only when
+   * the list is enabled from the start. */
   initialRows?: readonly Row[];
   /** Hears every first page that is shown (to cache it); never a stale one. */
   onFirstPage?: (rows: readonly Row[]) => void;
@@ -34,13 +35,18 @@ export interface PagedListState<Row> {
   /** Every row is in. */
   ended: boolean;
   /** The message of a failed first page (already shown in a toast); the list shows its empty
-   * page instead of an endless loading view. */
+   * page instead of an endless loading view. A reply the service layer dropped (an expired
+   * login, a silent code) is no failure: the loading view stays. */
   error: string | null;
 }
 
 export interface PagedList<Row> extends PagedListState<Row> {
-  /** Asks for page 1 again; resolves when it is in (or failed, or was overtaken). */
+  /** Asks for page 1 again, the rows staying until it is in; resolves when it is in (or
+   * failed, or was overtaken). */
   refresh(): Promise<void>;
+  /** Empties the list in the same redraw (its loading view shows) and asks for page 1: after an
+   * action, so that no row acted on stays tappable. */
+  reload(): Promise<void>;
   /** Asks for the next page unless one is out or the list has ended. */
   loadMore(): Promise<void>;
   /** Replaces one row in place (after an action on it). */
@@ -95,9 +101,9 @@ export function usePagedList<Row>(
       // Overtaken by a reload or a change of filters: the reply belongs to another list.
       if (now.generation !== generation) return;
       if (!result) {
-        // A first page that did not come shows the failure in place of the list (no endless
-        // spinner); pulling down asks again. Later pages keep the rows and are asked again.
-        const error = now.page === 0 && now.rows.length === 0 ? (failure ?? '') : null;
+        // A first page that failed shows the failure in place of the list (no endless spinner);
+        // pulling down asks again. Later pages keep the rows and are asked again.
+        const error = now.page === 0 && now.rows.length === 0 ? failure : null;
         set({ loading: false, error });
         return;
       }
@@ -116,6 +122,11 @@ export function usePagedList<Row>(
     set({ generation, loading: true, error: null });
     await fetchPage(1, generation);
   }, [fetchPage, set]);
+
+  const reload = useCallback(async () => {
+    set({ rows: [], count: null, page: 0, ended: false }, false);
+    await refresh();
+  }, [refresh, set]);
 
   const loadMore = useCallback(async () => {
     const now = state.current;
@@ -136,6 +147,7 @@ export function usePagedList<Row>(
   );
 
   const enabled = options.enabled !== false;
+  const enabledAtStart = useRef(enabled);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -144,12 +156,14 @@ export function usePagedList<Row>(
   }, []);
   useEffect(() => {
     if (!enabled) return;
-    // A change of filters empties the list at once; a cached first page stays until replaced.
-    if (state.current.generation > 0) set({ rows: [], count: null, page: 0, ended: false });
+    // A change of filters empties the list at once; a cached first page stays until replaced,
+    // unless the list was switched on later (another sign-in), when it may be anybody's.
+    if (state.current.generation > 0 || !enabledAtStart.current)
+      set({ rows: [], count: null, page: 0, ended: false }, false);
     void refresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, ...deps]);
 
   const { generation: _generation, ...visible } = state.current;
-  return { ...visible, refresh, loadMore, update };
+  return { ...visible, refresh, reload, loadMore, update };
 }

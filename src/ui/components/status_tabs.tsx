@@ -21,7 +21,8 @@ export interface StatusTab<Row> {
 }
 
 export interface StatusTabsHandle<Row = unknown> {
-  /** Loads a tab's list again from page 1 (the shown tab when no index is given). */
+  /** Empties a tab's list (its loading view shows) and loads it again from page 1 (the shown tab
+   * when no index is given). */
   reload(index?: number): void;
   /** A tab's list as it is now (undefined before the tab was first shown). */
   list(index: number): PagedList<Row> | undefined;
@@ -126,7 +127,7 @@ export function StatusTabsPage<Row>(props: StatusTabsProps<Row>) {
 
   useEffect(() => {
     onHandle?.({
-      reload: (i = index) => void lists.current.get(i)?.refresh(),
+      reload: (i = index) => void lists.current.get(i)?.reload(),
       list: (i) => lists.current.get(i),
     });
   }, [onHandle, index]);

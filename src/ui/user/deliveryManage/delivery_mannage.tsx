@@ -50,6 +50,9 @@ function FilterButton({
   );
 }
 
+/** A second tap on the same button of the same application is the one to ignore. */
+const _rowGuard = (title: DeliveryButtonTitle, item: Delivery_manage_item) => `${title}:${String(item.id)}`;
+
 const startOfToday = () => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -128,17 +131,19 @@ export default function DeliveryManagePage() {
         const applyStatus = EscapeTools.deliveryStatusType.code(result.currentSelect ?? '');
         if (applyStatus === null) return;
         void api
-          .run(() =>
-            new UserController().updateDeliveryStatus({
-              id: item.id,
-              applyStatus,
-              applyNotes: result.text ?? '',
-            }),
+          .run(
+            () =>
+              new UserController().updateDeliveryStatus({
+                id: item.id,
+                applyStatus,
+                applyNotes: result.text ?? '',
+              }),
+            { guard: _rowGuard('进度反馈', item) },
           )
           .then((r) => {
             if (!r) return;
             ToastView.showToast(r.message);
-            void list.refresh();
+            void list.reload();
           });
       },
     });
@@ -149,17 +154,19 @@ export default function DeliveryManagePage() {
     // A deadline before today could never be met: the wheels start at today.
     const picked = await showDatePicker({ min: today });
     if (picked === null || !api.alive()) return;
-    const r = await api.run(() =>
-      new UserController().sendSigning({
-        userId: item.applyUserId,
-        companyId: item.companyId,
-        platformTaskApplyId: item.id,
-        signEndTime: dayText(picked),
-      }),
+    const r = await api.run(
+      () =>
+        new UserController().sendSigning({
+          userId: item.applyUserId,
+          companyId: item.companyId,
+          platformTaskApplyId: item.id,
+          signEndTime: dayText(picked),
+        }),
+      { guard: _rowGuard('发起签约', item) },
     );
     if (!r) return;
     ToastView.showToast('发起签约成功');
-    void list.refresh();
+    void list.reload();
   };
 
   const _cellButtonClicked = ({ title, index }: { title: DeliveryButtonTitle; index: number }) => {

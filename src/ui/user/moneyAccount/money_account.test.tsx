@@ -75,6 +75,17 @@ describe('MoneyAccountPage', () => {
     expect(screen.queryByRole('button', { name: '充值记录' })).toBeNull();
   });
 
+  it('a list reply the service layer drops keeps the loading view', async () => {
+    const toast = spyToasts();
+    const replies = serverReplies({ [ACCOUNTS]: { code: -20000n, message: '忽略' } });
+    nav = await openPage(<MoneyAccountPage />, '资金账户');
+    await waitFor(() => expect(replies).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByText('暂未开通资金账户')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('an empty list shows only the records button', async () => {
     serverReplies({ [ACCOUNTS]: { code: 0n, data: [] } });
     nav = await openPage(<MoneyAccountPage />, '充值记录');

@@ -29,10 +29,16 @@ export default function MoneyAccountPage() {
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
+    let failed = false;
+    const onFailure = (message: string) => {
+      failed = true;
+      ToastView.showToast(message);
+    };
     void api
-      .load(() => new MoneyAccountController().moneyAccounts())
+      .load(() => new MoneyAccountController().moneyAccounts(), { onFailure })
       .then((r) => {
-        if (!api.alive()) return;
+        // A reply the service layer dropped is no answer: the loading view stays.
+        if (!api.alive() || (!r && !failed)) return;
         setLoading(false);
         if (r) setAccounts(r.rows ?? []);
       });
