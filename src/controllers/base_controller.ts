@@ -5,7 +5,7 @@
 // no screen is left waiting.
 import { Application } from '../utils/application';
 import { EscapeTools } from '../utils/escape_tools';
-import { loginSession } from '../utils/login_state';
+import { beginLoginSession, loginSession } from '../utils/login_state';
 import { isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
 import { DioUtil, SERVICE_ERROR } from '../network/dio_util';
 import { ModelFormat } from './model_format';
@@ -18,6 +18,11 @@ export interface Call<R, D> {
   body: JsonMap | (() => JsonMap);
   /** Whether the request carries the "Authorization" header. */
   auth: boolean;
+  /**
+   * A sign-in: it begins a login session of its own, so that a later sign-in or a sign-out
+   * supersedes it, and its reply then writes nothing.
+   */
+  signIn?: boolean;
   /** Reads the reply map; the default applies the expired-login and message rules. */
   read?: (map: JsonMap) => Result_model<R, D> | null;
   /** Runs on code 0; may convert the result or replace it. */
@@ -43,11 +48,12 @@ export abstract class BaseController {
       console.warn(`request of ${call.path} not sent:`, error.message);
       return Result_model.failure<R, D>(error.message);
     }
+    if (call.signIn) beginLoginSession();
     const session = loginSession();
     try {
       const map = await DioUtil.instance().postData(call.path, body, headers);
       // A reply to a session that has ended since must write nothing, not even an expiry.
-      if (call.auth && loginSession() !== session) return null;
+      if ((call.auth || call.signIn) && loginSession() !== session) return null;
       const result = (call.read ?? ModelFormat.formatResult<R, D>)(map);
       if (!result) return null;
       if (result.code === 0 && call.onSuccess) return call.onSuccess(result) ?? result;

@@ -99,6 +99,29 @@ describe('sign-in save and the company list', () => {
     expect(store.dump()).toEqual({});
   });
 
+  it.each([
+    ['a later sign-in as another company', () => signIn('13800000002'), true],
+    ['a sign-out', async () => clearLoginState(), false],
+  ])('writes nothing for a sign-in superseded by %s when its reply comes late', async (_, next, signedIn) => {
+    const password = await AESTools.aesEncrypt('Qv123456');
+    fault({ kind: 'delay', delayMs: 300, count: 1, path: '/bpo-web/uc/user/pwdListLogin' });
+    const late = new LoginController().pwdLogin({
+      companyId: 1790412385001234433n,
+      mobile: '13800000001',
+      password,
+    });
+    await new Promise((r) => setTimeout(r, 30));
+    await next();
+    const after = { token: Application.get('token'), company: Application.get('companyModel') };
+    await vi.waitFor(() => expect(store.dump().userMap !== undefined).toBe(signedIn));
+    const stored = store.dump().userMap;
+    expect(await late).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect({ token: Application.get('token'), company: Application.get('companyModel') }).toEqual(after);
+    expect(Application.get('isLogin')).toBe(signedIn);
+    expect(store.dump().userMap).toBe(stored);
+  });
+
   it('refreshes the company without touching the token or the signed-in flag', async () => {
     await signIn();
     const token = Application.get('token');

@@ -52,6 +52,7 @@ export class LoginController extends BaseController {
       path: '/bpo-web/uc/user/pwdListLogin',
       body: body(PwdLoginRequest, request),
       auth: false,
+      signIn: true,
       onSuccess: (r) => _companySaveApplicationData(r.data),
     });
   }
@@ -61,6 +62,7 @@ export class LoginController extends BaseController {
       path: '/bpo-web/uc/user/companyListLoginSMS',
       body: body(SmsLoginRequest, request),
       auth: false,
+      signIn: true,
       onSuccess: (r) => _companySaveApplicationData(r.data),
     });
   }

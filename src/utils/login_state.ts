@@ -21,8 +21,8 @@ let session = 0;
 
 /**
  * The login session the app is in. It changes whenever a session ends (signed out, expired,
- * cancelled) or gives way to another (a company switch), so that a reply to a request sent in
- * an earlier one can be told apart and dropped.
+ * cancelled), gives way to another (a company switch) or a sign-in is sent, so that a reply to
+ * a request sent in an earlier one (a sign-in among them) can be told apart and dropped.
  */
 export function loginSession(): number {
   return session;

@@ -103,22 +103,10 @@ describe('ChooseCompanyPage', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('reports a failed reload after a switch and signs out rather than act for the old company', async () => {
-    Application.saveState('isLogin', true);
-    Application.saveState('token', 'k');
-    vi.spyOn(UserController.prototype, 'changeCompany').mockResolvedValue(envelope(0, '切换成功'));
-    vi.spyOn(LoginController.prototype, 'getUserInfo').mockResolvedValue(envelope(5, '查询失败'));
-    await openChooser({ companies });
-    await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('查询失败，请重新登录'));
-    await waitFor(() => expect(nav.pages).toHaveLength(0));
-    expect(loading()).toBeNull();
-    expect(signals).toBe(0);
-    expect(userIdentityProvider.showHomeTab).toBe(true);
-    expect([Application.get('isLogin'), Application.get('token')]).toEqual([false, null]);
-  });
-
-  it('keeps the session after a refresh lost to the network: the message, and a second tap finishes', async () => {
+  it.each([
+    ['lost to the network', envelope(-10000, '网络连接失败')],
+    ['refused by a busy server', envelope(500, '系统繁忙，请稍后重试')],
+  ])('keeps the session after a refresh %s: the message, and a second tap finishes', async (_, failure) => {
     Application.saveState('isLogin', true);
     Application.saveState('token', 'k');
     const change = vi
@@ -126,13 +114,15 @@ describe('ChooseCompanyPage', () => {
       .mockResolvedValue(envelope(0, '切换成功'));
     const reload = vi
       .spyOn(LoginController.prototype, 'getUserInfo')
-      .mockResolvedValueOnce(envelope(-10000, '网络连接失败'))
+      .mockResolvedValueOnce(failure)
       .mockResolvedValueOnce(envelope(0, '查询成功'));
     await openChooser({ companies });
     await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接失败'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(failure.message));
     expect(nav.pages).toHaveLength(1);
-    expect(Application.get('isLogin')).toBe(true);
+    expect(loading()).toBeNull();
+    expect([Application.get('isLogin'), Application.get('token')]).toEqual([true, 'k']);
+    expect(signals).toBe(0);
 
     await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
     await waitFor(() => expect(nav.pages).toHaveLength(0));
@@ -153,6 +143,52 @@ describe('ChooseCompanyPage', () => {
     await waitFor(() => expect(nav.pages).toHaveLength(0));
     expect([Application.get('isLogin'), Application.get('token')]).toEqual([false, null]);
     expect(userIdentityProvider.showHomeTab).toBe(true);
+  });
+
+  describe('a switch whose page is left while a reply is out', () => {
+    async function leaveDuring(held: 'switch' | 'refresh', refresh: Result_model) {
+      Application.saveState('isLogin', true);
+      Application.saveState('token', 'k');
+      Application.saveState('homeListData', [{ id: 1n }]);
+      const switched = pending<Result_model | null>();
+      const reloaded = pending<Result_model | null>();
+      vi.spyOn(UserController.prototype, 'changeCompany').mockReturnValue(switched.promise);
+      const reload = vi.spyOn(LoginController.prototype, 'getUserInfo').mockReturnValue(reloaded.promise);
+      await openChooser({ companies });
+      await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
+      if (held === 'refresh') {
+        await act(async () => switched.answer(envelope(0, '切换成功')));
+        await waitFor(() => expect(reload).toHaveBeenCalled());
+      }
+      // The back action first closes the loading dialog, then the page.
+      act(() => NavRouter.pop());
+      await waitFor(() => expect(loading()).toBeNull());
+      act(() => NavRouter.pop());
+      await waitFor(() => expect(nav.pages).toHaveLength(0));
+      await act(async () => switched.answer(envelope(0, '切换成功')));
+      await act(async () => reloaded.answer(refresh));
+      await waitFor(() => expect(reload).toHaveBeenCalled());
+    }
+
+    it.each(['switch', 'refresh'] as const)(
+      'is carried through when the %s reply comes: the user centre is signalled, the home cache cleared',
+      async (held) => {
+        await leaveDuring(held, envelope(0, '查询成功'));
+        await waitFor(() => expect(signals).toBe(1));
+        expect(Application.get('homeListData')).toBeNull();
+        expect(Application.get('isLogin')).toBe(true);
+        expect(userIdentityProvider.showHomeTab).toBe(false);
+        expect(toast).not.toHaveBeenCalled();
+      },
+    );
+
+    it('ends the session when its refresh then fails: nobody is left to finish it', async () => {
+      await leaveDuring('refresh', envelope(500, '系统繁忙，请稍后重试'));
+      await waitFor(() => expect(Application.get('isLogin')).toBe(false));
+      expect(Application.get('token')).toBeNull();
+      expect(userIdentityProvider.showHomeTab).toBe(true);
+      expect(signals).toBe(0);
+    });
   });
 
   it('keeps the page and shows the message when the switch is refused', async () => {

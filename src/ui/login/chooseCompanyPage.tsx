@@ -7,10 +7,11 @@ import { UserController } from '../../controllers/user_controller';
 import type { CompanyItem } from '../../models/company_item';
 import { UserIdentityContext } from '../../provider/user_identity_provider';
 import { NavRouter } from '../../utils/navRouter';
-import { beginLoginSession, clearLoginState, isSignedIn } from '../../utils/login_state';
+import { Application } from '../../utils/application';
+import { EscapeTools } from '../../utils/escape_tools';
+import { beginLoginSession, clearLoginState, isSignedIn, loginSession } from '../../utils/login_state';
 import { NavBar } from '../components/nav_bar';
-import { ToastView } from '../components/toast_view';
-import { LOCAL_FAILURE, useRequest } from '../components/request';
+import { useRequest } from '../components/request';
 import { WordBreaks } from '../components/word_breaks';
 import styles from './chooseCompanyPage.module.css';
 
@@ -29,61 +30,77 @@ export default function ChooseCompanyPage({ companies, mobile, smsCode, password
   const loginMode = mobile !== undefined;
   const action = loginMode ? '登录' : '切换';
   const request = useRequest();
+  const signingIn = useRef(false);
   // After a switch the server acts for the new company, but until the company refresh has come
-  // in, what is stored still describes the old one.
-  const storedCompanyStale = useRef(false);
+  // in, what is stored still describes the old one: 'refreshing' while it is out, 'stale' once
+  // it has failed (a second tap switches and refreshes anew).
+  const switchState = useRef<'idle' | 'refreshing' | 'stale'>('idle');
 
   const _endSession = () => {
-    storedCompanyStale.current = false;
+    switchState.current = 'idle';
     clearLoginState();
     provider.showHomeTab = true;
   };
 
-  // Giving up after a failed refresh must not leave the app acting for a company the server has
-  // left behind.
   useEffect(
     () => () => {
-      if (storedCompanyStale.current) _endSession();
+      // Leaving gives up a sign-in still out: its reply must not sign in behind the user's back.
+      if (signingIn.current) beginLoginSession();
+      // Giving up after a failed refresh must not leave the app acting for a company the server
+      // has left behind. A refresh still out is carried through without the page.
+      if (switchState.current === 'stale') _endSession();
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
-  const _finished = () => {
+  const _signalled = () => {
     provider.reloginSucceed = true;
-    NavRouter.popToRootPage();
   };
 
   const _login = async (company: CompanyItem) => {
     const companyId = company.id ?? null;
     const account = mobile ?? '';
-    const result = await request.run(
-      () =>
-        smsCode === undefined
-          ? new LoginController().pwdLogin({ companyId, mobile: account, password: password ?? '' })
-          : new LoginController().companySmsLogin({ companyId, mobile: account, smsCode }),
-      { loading: '登录中...' },
-    );
-    if (result) _finished();
+    signingIn.current = true;
+    const result = await request
+      .run(
+        () =>
+          smsCode === undefined
+            ? new LoginController().pwdLogin({ companyId, mobile: account, password: password ?? '' })
+            : new LoginController().companySmsLogin({ companyId, mobile: account, smsCode }),
+        { loading: '登录中...' },
+      )
+      .finally(() => (signingIn.current = false));
+    if (!result) return;
+    _signalled();
+    NavRouter.popToRootPage();
   };
 
   const _reloadUserInfo = () => new LoginController().getUserInfo();
 
-  const _refreshFailed = (message: string, code: number | null) => {
-    if (!storedCompanyStale.current) {
-      ToastView.showToast(message);
-    } else if (code === LOCAL_FAILURE) {
-      // A passing network fault: the user may tap again, which switches and refreshes anew.
-      ToastView.showToast(message);
-    } else {
-      ToastView.showToast(`${message}，请重新登录`);
-      _endSession();
-      NavRouter.popToRootPage();
+  /** The switch made whole: whether or not the page is still there, every view follows. */
+  const _switchCompleted = () => {
+    switchState.current = 'idle';
+    // The cached first page of the home tab is the company's left behind.
+    Application.saveState(EscapeTools.homeListData, null);
+    _signalled();
+  };
+
+  const _refreshFailed = (session: number) => {
+    // A sign-out or an expiry on the way has ended the session already.
+    if (loginSession() !== session || !isSignedIn()) {
+      switchState.current = 'idle';
+      return;
     }
+    switchState.current = 'stale';
+    // Nobody is left to tap again: the app must not go on acting for the company the server left.
+    if (!request.alive()) _endSession();
   };
 
   const _exchange = async (company: CompanyItem) => {
-    // One dialog for both requests of a switch: the user sees one wait, not two.
+    // One dialog for both requests of a switch: the user sees one wait, not two. A passing
+    // refusal of the refresh (network, a busy server) is shown and keeps the session; only the
+    // server's refusal of the login (handled by the service layer) or leaving ends it.
     const result = await request.run(
       async () => {
         const switched = await new UserController().changeCompany({
@@ -91,21 +108,18 @@ export default function ChooseCompanyPage({ companies, mobile, smsCode, password
           companyId: company.id ?? null,
         });
         if (!switched || switched.code !== 0) return switched;
-        storedCompanyStale.current = true;
+        switchState.current = 'refreshing';
         // Replies still out for the company left behind must not write it back.
         beginLoginSession();
-        return _reloadUserInfo();
+        const session = loginSession();
+        const refreshed = await _reloadUserInfo();
+        if (refreshed?.code === 0) _switchCompleted();
+        else _refreshFailed(session);
+        return refreshed;
       },
-      { loading: '加载中...', onFailure: _refreshFailed },
+      { loading: '加载中...' },
     );
-    if (!result) {
-      // A null refresh means the expired-login steps have already ended the session.
-      if (!request.alive()) return;
-      if (storedCompanyStale.current && !isSignedIn()) storedCompanyStale.current = false;
-      return;
-    }
-    storedCompanyStale.current = false;
-    _finished();
+    if (result) NavRouter.popToRootPage();
   };
 
   const _chooseCompany = (company: CompanyItem) => void (loginMode ? _login(company) : _exchange(company));
