@@ -6,7 +6,9 @@ import { DioUtil } from '../../network/dio_util';
 import { Task_list_item } from '../../models/task_list_item';
 import { Application } from '../../utils/application';
 import type { JsonMap } from '../../utils/json';
+import { beginLoginSession, clearLoginState } from '../../utils/login_state';
 import { NavRouter } from '../../utils/navRouter';
+import { userIdentityProvider } from '../../provider/user_identity_provider';
 import { OverlayHost } from '../components/overlay_host';
 import { signIn, spyToasts } from '../../testing/test_utils';
 import { fakeJson } from '../../testing/data_generators';
@@ -116,6 +118,47 @@ describe('HomePage list', () => {
     await waitFor(() => expect(s.waiting).toHaveLength(1), { timeout: 2000 });
     await s.answer(page(['登录后的任务'], 1));
     await screen.findByText('登录后的任务');
+  });
+});
+
+describe('HomePage list across sessions', () => {
+  it("never shows the cache left by a signed-out company, also when the next sign-in's page fails", async () => {
+    Application.saveState('homeListData', [
+      Task_list_item.toJson(Task_list_item.fromJson(task('旧公司的任务'))),
+    ]);
+    clearLoginState();
+    const s = server();
+    const toasts = spyToasts();
+    openHome();
+    expect(screen.getByText('请登录后再查看已发布任务')).toBeTruthy();
+    // The sign-in, as the login controller saves it: the cache goes first.
+    act(() => {
+      beginLoginSession();
+      Application.saveState('homeListData', null);
+      Application.saveState('isLogin', true);
+    });
+    await waitFor(() => expect(s.waiting).toHaveLength(1), { timeout: 2000 });
+    expect(screen.queryByText('旧公司的任务')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
+    await s.answer({ code: 500n, message: '系统繁忙' });
+    expect(toasts).toHaveBeenCalledWith('系统繁忙');
+    await screen.findByText('暂无信息');
+    expect(screen.queryByText('旧公司的任务')).toBeNull();
+  });
+
+  it("a company switch empties the list at once and loads the new company's first page", async () => {
+    const s = server();
+    openHome();
+    await s.answer(page(['旧公司的任务'], 1));
+    await screen.findByText('旧公司的任务');
+    act(() => {
+      beginLoginSession();
+      userIdentityProvider.reloginSucceed = true;
+    });
+    expect(screen.queryByText('旧公司的任务')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
+    await s.answer(page(['新公司的任务'], 1));
+    await screen.findByText('新公司的任务');
   });
 });
 

@@ -9,7 +9,7 @@ import { useUserIdentity } from '../../provider/user_identity_provider';
 import { Application } from '../../utils/application';
 import { EscapeTools } from '../../utils/escape_tools';
 import { isJsonMap, numEq } from '../../utils/json';
-import { isSignedIn } from '../../utils/login_state';
+import { isSignedIn, loginSession } from '../../utils/login_state';
 import { lazyPage, preloadWhenIdle } from '../../utils/lazy_page';
 import { NavRouter } from '../../utils/navRouter';
 import { settings } from '../../utils/settings';
@@ -107,17 +107,20 @@ function saveCache(rows: readonly Task_list_item[]) {
   );
 }
 
+const signedInSession = () => (isSignedIn() ? loginSession() : null);
+
 /**
- * The sign-in state, watched: signing in elsewhere (or the stored login read back at start)
- * shows up here without a manual refresh. Nothing announces every change of the login state,
- * so it is also looked at a few times a second; the read is one map lookup.
+ * The login session while signed in (null while signed out), watched: signing in elsewhere (or
+ * the stored login read back at start) and a company switch show up here without a manual
+ * refresh. Nothing announces every change of the login state, so it is also looked at a few
+ * times a second; the read is two lookups.
  */
-function useSignedIn(): boolean {
+function useSignedInSession(): number | null {
   useUserIdentity();
   return useSyncExternalStore((notify) => {
     const timer = setInterval(notify, 400);
     return () => clearInterval(timer);
-  }, isSignedIn);
+  }, signedInSession);
 }
 
 function SearchBar() {
@@ -235,12 +238,15 @@ const top = (
 );
 
 export function HomePage() {
-  const signedIn = useSignedIn();
+  const session = useSignedInSession();
+  const signedIn = session !== null;
   const pullReady = usePullReady();
-  const initialRows = useMemo(readCache, []);
+  // The cache is the signed-in company's only while signed in: a sign-out leaves it behind.
+  const initialRows = useMemo(() => (isSignedIn() ? readCache() : undefined), []);
+  // Another session (a sign-in, a switch) starts the list again, emptied.
   const list = usePagedList(
     (currentPage) => new HomeController().getTaskList({ currentPage: BigInt(currentPage) }),
-    [],
+    [session],
     { initialRows, onFirstPage: saveCache, enabled: signedIn },
   );
 
