@@ -12,3 +12,25 @@ export function seedPublishedTasks(make: MakeShenyunTask): void {
   make(3, '310104', 11, 0);
   for (let i = 0; i < 10; i++) make(3, areas[(i + 2) % areas.length], (i * 3 + 4) % 14, i + 2);
 }
+
+/** A publish request the stand-in takes: a negotiable task far ahead, for tests that publish. */
+export const DEMO_PUBLISH_REQUEST = {
+  taskName: '夜班保安',
+  cityList: [{ areaId: '330106' }],
+  industryList: [{ industryId: '1008005' }],
+  contactMobile: '13800000001',
+  requirementAgeMin: 20n,
+  requirementAgeMax: 50n,
+  requirementEducation: 10n,
+  requirementSex: 'male',
+  salaryUnit: '天',
+  workTimeBegin: '2099-01-01',
+  workTimeEnd: '2099-03-01',
+  peopleNumber: 2n,
+  serviceStandard: '',
+  rewardCount: '',
+  id: null,
+  taskType: 0n,
+  endTime: '2099-02-01',
+  salaryAsk: 'DISCUSS',
+};

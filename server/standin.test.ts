@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { encryptPassword, signPolicy } from './crypto.ts';
 import { decode, encode, isObject } from './json.ts';
 import { COMPANY_HEMU, COMPANY_SHENYUN, COMPANY_YUNFAN, DEMO_PASSWORD } from './seed.ts';
+import { DEMO_PUBLISH_REQUEST } from './seed_publish.ts';
 import { startStandIn, type StandIn } from './standin.ts';
 
 // What the app is built with (its settings), so the bucket is checked against the real form.
@@ -584,26 +585,7 @@ describe('reset', () => {
       data(await post('/bpo-web/company/task/myList', { auditStatus: 1n, currentPage: 1n, pageSize: 10n }, t))
         .count;
     expect(await pending(token)).toBe(6n);
-    const body = {
-      taskName: '夜班保安',
-      cityList: [{ areaId: '330106' }],
-      industryList: [{ industryId: '1008005' }],
-      contactMobile: '13800000001',
-      requirementAgeMin: 20n,
-      requirementAgeMax: 50n,
-      requirementEducation: 10n,
-      requirementSex: 'male',
-      salaryUnit: '天',
-      workTimeBegin: '2099-01-01',
-      workTimeEnd: '2099-03-01',
-      peopleNumber: 2n,
-      serviceStandard: '',
-      rewardCount: '',
-      id: null,
-      taskType: 0n,
-      endTime: '2099-02-01',
-      salaryAsk: 'DISCUSS',
-    };
+    const body = DEMO_PUBLISH_REQUEST;
     expect(typeof (await post('/bpo-web/company/task/publish', body, token)).json.data).toBe('bigint');
     expect(await pending(token)).toBe(7n);
     await fetch(s.apiUrl + '/__standin/reset', { method: 'POST' });
