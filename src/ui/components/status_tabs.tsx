@@ -35,7 +35,7 @@ export interface StatusTabsHandle<Row = unknown> {
   list(index: number): PagedList<Row> | undefined;
 }
 
-/** The tab titles' font sizes in pt: the chosen tab's and the others'. */
+/** The tab titles' font sizes (points, drawn as CSS pixels): the chosen tab's and the others'. */
 export interface TabLabelSizes {
   selected: number;
   other: number;
