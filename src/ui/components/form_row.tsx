@@ -72,6 +72,53 @@ export function FormRow({
   );
 }
 
+export interface PeriodHalf {
+  /** The chosen date; null or undefined shows the placeholder. */
+  value?: string | null;
+  placeholder: string;
+  onTap: () => void;
+}
+
+/** A row of two dates, "begin 至 end", each date its own tap; the rest of the row answers none. */
+export function FormPeriodRow({
+  title,
+  required,
+  begin,
+  end,
+  line = true,
+}: {
+  title: string;
+  required?: boolean;
+  begin: PeriodHalf;
+  end: PeriodHalf;
+  line?: boolean;
+}) {
+  const half = ({ value, placeholder, onTap }: PeriodHalf) => {
+    const chosen = value !== null && value !== undefined;
+    return (
+      <button
+        type="button"
+        className={styles.half}
+        aria-label={chosen ? `${placeholder} ${value}` : placeholder}
+        onClick={onTap}
+      >
+        <span className={chosen ? styles.value : styles.placeholder}>{chosen ? value : placeholder}</span>
+      </button>
+    );
+  };
+  return (
+    <div className={`${styles.row} ${line ? styles.line : ''}`}>
+      <RowTitle title={title} required={required} />
+      <span className={styles.period}>
+        {half(begin)}
+        <span className={styles.periodTo}>至</span>
+        {half(end)}
+      </span>
+      <IonIcon className={styles.arrow} icon={chevronForward} aria-hidden="true" />
+    </div>
+  );
+}
+
 export type FormInputKind = 'text' | 'number' | 'phone';
 
 export interface FormTextRowProps {

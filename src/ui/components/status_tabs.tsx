@@ -1,7 +1,15 @@
 // The screens with a row of status tabs over paged lists (published tasks, settlements, signings,
 // work orders). A tab's list comes into being when the tab is first shown and then stays, with
 // its rows and scroll position, while other tabs are shown; coming back does not reload it.
-import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { IonToolbar } from '@ionic/react';
 import { IonContent } from '../ionic/shell';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../ionic/refresher';
@@ -28,9 +36,22 @@ export interface StatusTabsHandle<Row = unknown> {
   list(index: number): PagedList<Row> | undefined;
 }
 
+/** The tab titles' font sizes (points, drawn as CSS pixels): the chosen tab's and the others'. */
+export interface TabLabelSizes {
+  selected: number;
+  other: number;
+}
+
+/** The published tasks' sizes, unless a screen gives its own. */
+const defaultLabelSizes: TabLabelSizes = { selected: 14, other: 13 };
+
+/** Settlements, signings and work orders draw their tab titles a point larger. */
+export const followUpLabelSizes: TabLabelSizes = { selected: 15, other: 14 };
+
 export interface StatusTabsProps<Row> {
   title: string;
   tabs: readonly StatusTab<Row>[];
+  labelSizes?: TabLabelSizes;
   initialIndex?: number;
   /** `tab` is the index of the row's tab, `list` its list (to reload it after an action). */
   renderRow: (row: Row, index: number, tab: number, list: PagedList<Row>) => ReactNode;
@@ -47,13 +68,19 @@ export function StatusTabBar({
   titles,
   index,
   onSelect,
+  labelSizes = defaultLabelSizes,
 }: {
   titles: readonly string[];
   index: number;
   onSelect: (index: number) => void;
+  labelSizes?: TabLabelSizes;
 }) {
+  const sizes = {
+    '--qv-tab-selected-size': `${labelSizes.selected}px`,
+    '--qv-tab-size': `${labelSizes.other}px`,
+  } as CSSProperties;
   return (
-    <div className={styles.bar} role="tablist">
+    <div className={styles.bar} role="tablist" style={sizes}>
       {titles.map((title, i) => (
         <button
           key={title}
@@ -153,7 +180,12 @@ export function StatusTabsPage<Row>(props: StatusTabsProps<Row>) {
     <>
       <NavBar title={props.title}>
         <IonToolbar className={styles.toolbar}>
-          <StatusTabBar titles={tabs.map((t) => t.title)} index={index} onSelect={(i) => void select(i)} />
+          <StatusTabBar
+            titles={tabs.map((t) => t.title)}
+            index={index}
+            onSelect={(i) => void select(i)}
+            labelSizes={props.labelSizes}
+          />
         </IonToolbar>
       </NavBar>
       <IonContent

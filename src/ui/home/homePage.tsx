@@ -214,7 +214,12 @@ function NextPageTrigger({ list }: { list: PagedList<Task_list_item> }) {
 function HomeList({ list, signedIn }: { list: PagedList<Task_list_item>; signedIn: boolean }) {
   if (!signedIn) return <ListViewEndCell text="请登录后再查看已发布任务" />;
   if (list.rows.length === 0) {
-    if (list.page === 0 && list.error === null) return <LoadingDialog text="加载中..." />;
+    if (list.page === 0 && list.error === null)
+      return (
+        <div className={styles.loading}>
+          <LoadingDialog text="加载中..." />
+        </div>
+      );
     if (list.page === 0) return <ListViewEndCell text="暂无信息" />;
   }
   // A cached page is the whole of what is known until page 1 comes, so it ends the list too.

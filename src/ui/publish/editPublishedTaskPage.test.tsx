@@ -1,8 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonMap } from '../../utils/json';
-import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../../testing/test_utils';
+import {
+  closeAll,
+  openPage,
+  serverReplies,
+  signIn,
+  spyToasts,
+  stubIntersectionObserver,
+} from '../../testing/test_utils';
+import { dayText } from '../components/date_picker';
 import EditPublishedTaskPage from './editPublishedTaskPage';
 
 const infoPath = '/bpo-web/company/task/info';
@@ -10,6 +18,8 @@ const editPath = '/bpo-web/company/task/editPublish';
 const id = 1790412385100000033n;
 
 let nav: Awaited<ReturnType<typeof openPage>> | undefined;
+// The date wheels watch whether they are in view.
+beforeAll(() => stubIntersectionObserver());
 afterEach(() => closeAll(nav));
 
 const task: JsonMap = {
@@ -53,9 +63,49 @@ describe('the edit screen', () => {
     nav = await openPage(<EditPublishedTaskPage companyTaskId={id} />, '请选择工作地点');
     expect(screen.getByText('请选择人员性别要求')).toBeTruthy();
     expect(screen.getByText('请选择人员学历要求')).toBeTruthy();
-    expect(screen.getByText('物流/运输-交通/运输/物流')).toBeTruthy();
     await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByRole('button', { name: '发布' }));
     expect(toasts).toHaveBeenCalledWith('请选择任务地点');
     expect(post.mock.calls.some(([path]) => path === editPath)).toBe(false);
+  });
+
+  it('shows the task as the server has it: its industry path, -1 without a 人数不限 chip, the fee placeholder', async () => {
+    signIn();
+    const unlimited = { ...task, peopleNumber: -1n, salarySettlement: null };
+    serverReplies({ [infoPath]: { code: 0n, message: '操作成功', data: unlimited } });
+    nav = await openPage(<EditPublishedTaskPage companyTaskId={id} />, '物流/运输,交通/运输/物流');
+    expect((screen.getByLabelText(/^需求人数/) as HTMLInputElement).value).toBe('-1');
+    expect(screen.queryByRole('checkbox', { name: '人数不限' })).toBeNull();
+    expect(screen.getByPlaceholderText('请填写任务薪资')).toBeTruthy();
+  });
+
+  it('sets each half of 工作时间 with its own picker, opening at that half: the other half stays', async () => {
+    signIn();
+    const period = { ...task, workTimeBegin: '2026-12-23 00:00:00', workTimeEnd: '2027-02-20 00:00:00' };
+    serverReplies({ [infoPath]: { code: 0n, message: '操作成功', data: period } });
+    nav = await openPage(<EditPublishedTaskPage companyTaskId={id} />, '2027-02-20');
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const wheels = () => screen.findByRole('dialog').then(() => document.querySelector('ion-datetime')!);
+
+    await user.click(screen.getByRole('button', { name: '开始时间 2026-12-23' }));
+    expect((await wheels()).value).toBe('2026-12-23');
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await user.click(screen.getByRole('button', { name: '结束时间 2027-02-20' }));
+    const end = await wheels();
+    expect(end.value).toBe('2027-02-20');
+    act(() => void end.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2027-03-08' } })));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByRole('button', { name: '结束时间 2027-03-08' });
+    expect(screen.getByRole('button', { name: '开始时间 2026-12-23' })).toBeTruthy();
+  });
+
+  it('a half without a date shows its placeholder and opens at today', async () => {
+    signIn();
+    serverReplies({ [infoPath]: { code: 0n, message: '操作成功', data: { ...task, workTimeEnd: null } } });
+    nav = await openPage(<EditPublishedTaskPage companyTaskId={id} />, '结束时间');
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByRole('button', { name: '结束时间' }));
+    await screen.findByRole('dialog');
+    expect(document.querySelector('ion-datetime')!.value).toBe(dayText(new Date()));
   });
 });

@@ -30,7 +30,7 @@ export default function EditPublishedTaskPage({ companyTaskId }: { companyTaskId
 
   const _submitButtonOnTap = async () => {
     if (!values || taskId === null) return;
-    const problem = checkTaskForm(values);
+    const problem = checkTaskForm(values, 'edit');
     if (problem) {
       ToastView.showToast(problem);
       return;

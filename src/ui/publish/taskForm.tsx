@@ -1,14 +1,15 @@
 // The rows of the task form and what a tap on each opens. The publish tab and the edit screen
-// both show this one form; the edit screen only opens its place and industry pickers where the
-// task already is, and leaves out the two rows it never sends.
+// both show this one form; the edit screen opens its place and industry pickers where the task
+// already is, sets the two dates of the working period one at a time, has no "人数不限" (a task
+// without a limit holds -1 in 需求人数) and leaves out the two rows it never sends.
 import type { JsonMap } from '../../utils/json';
 import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonContent } from '../ionic/shell';
 import { chevronDown } from 'ionicons/icons';
-import { FormRow, FormSectionTitle, FormTextRow, OptionChips } from '../components/form_row';
+import { FormPeriodRow, FormRow, FormSectionTitle, FormTextRow, OptionChips } from '../components/form_row';
 import { showTextPicker, showWheelPicker } from '../components/wheel_picker';
-import { dayText, showDatePicker, showWorkPeriodAlert } from '../components/date_picker';
+import { dayText, parseDayText, showDatePicker, showWorkPeriodAlert } from '../components/date_picker';
 import { showIndustryPicker, showRegionPicker } from '../components/cascade_picker';
 import { SubmitButton } from '../components/views';
 import { EscapeTools } from '../../utils/escape_tools';
@@ -22,11 +23,10 @@ import {
   workPlaceOf,
   type LabelItem,
   type SalaryKind,
+  type TaskFormMode,
   type TaskFormValues,
 } from './task_form';
 import styles from './taskForm.module.css';
-
-export type TaskFormMode = 'publish' | 'edit';
 
 export interface TaskFormProps {
   mode: TaskFormMode;
@@ -70,6 +70,15 @@ export function TaskForm({ mode, values: v, onChange, onSubmit }: TaskFormProps)
     工作时间: async () => {
       const period = await showWorkPeriodAlert();
       if (period) onChange({ workTimeBegin: dayText(period.begin), workTimeEnd: dayText(period.end) });
+    },
+    // The edit form's two halves of 工作时间: each opens at its own date, so that the other stays.
+    开始时间: async () => {
+      const day = await showDatePicker({ initial: parseDayText(latest.current.workTimeBegin) });
+      if (day) onChange({ workTimeBegin: dayText(day) });
+    },
+    结束时间: async () => {
+      const day = await showDatePicker({ initial: parseDayText(latest.current.workTimeEnd) });
+      if (day) onChange({ workTimeEnd: dayText(day) });
     },
     性别要求: async () => {
       const sex = await showTextPicker(['男女不限', '男', '女']);
@@ -149,12 +158,15 @@ export function TaskForm({ mode, values: v, onChange, onSubmit }: TaskFormProps)
           value={v.peopleNumber}
           placeholder="请填写需求人数"
           onChange={(peopleNumber) => onChange({ peopleNumber })}
+          line={mode === 'publish'}
         />
-        <OptionChips
-          chips={[{ text: '人数不限', on: v.peopleUnlimited }]}
-          onTap={() => onChange({ peopleUnlimited: !latest.current.peopleUnlimited })}
-          line={false}
-        />
+        {mode === 'publish' && (
+          <OptionChips
+            chips={[{ text: '人数不限', on: v.peopleUnlimited }]}
+            onTap={() => onChange({ peopleUnlimited: !latest.current.peopleUnlimited })}
+            line={false}
+          />
+        )}
         <FormSectionTitle title="任务详情" />
         <FormRow
           title="任务地点"
@@ -163,14 +175,23 @@ export function TaskForm({ mode, values: v, onChange, onSubmit }: TaskFormProps)
           placeholder="请选择工作地点"
           onTap={tap('任务地点')}
         />
-        <FormRow
-          title="工作时间"
-          required
-          value={v.workTimeBegin === null ? null : `${v.workTimeBegin} - ${v.workTimeEnd ?? ''}`}
-          placeholder="请选择工作时间"
-          tapArea="value"
-          onTap={tap('工作时间')}
-        />
+        {mode === 'publish' ? (
+          <FormRow
+            title="工作时间"
+            required
+            value={v.workTimeBegin === null ? null : `${v.workTimeBegin} - ${v.workTimeEnd ?? ''}`}
+            placeholder="请选择工作时间"
+            tapArea="value"
+            onTap={tap('工作时间')}
+          />
+        ) : (
+          <FormPeriodRow
+            title="工作时间"
+            required
+            begin={{ value: v.workTimeBegin, placeholder: '开始时间', onTap: tap('开始时间') }}
+            end={{ value: v.workTimeEnd, placeholder: '结束时间', onTap: tap('结束时间') }}
+          />
+        )}
         {(
           [
             ['性别要求', v.sex, '请选择人员性别要求'],
@@ -233,7 +254,7 @@ export function TaskForm({ mode, values: v, onChange, onSubmit }: TaskFormProps)
             required
             kind="number"
             value={v.salarySettlement}
-            placeholder="请填写薪资"
+            placeholder={mode === 'publish' ? '请填写薪资' : '请填写任务薪资'}
             onChange={(salarySettlement) => onChange({ salarySettlement })}
             trailing={
               <>

@@ -61,6 +61,15 @@ describe('task-requirement page', () => {
     expect(await result).toEqual(popped);
   });
 
+  it('counts the description as typed and the photos out of three', async () => {
+    nav = (await pushPage(<TaskRequirePage taskDescribe="理货" workspace={[a, b].join(',')} />, '2/3')).nav;
+    expect(screen.getByText('2')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: '任务说明' }), { target: { value: '理货 打包😀' } });
+    expect(screen.getByText('6')).toBeTruthy();
+    await act(() => fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]));
+    expect(screen.getByText('1/3')).toBeTruthy();
+  });
+
   it('opened with nothing and saved at once pops nothing', async () => {
     const opened = await pushPage(<TaskRequirePage />, '上传工作环境照片');
     nav = opened.nav;

@@ -204,8 +204,15 @@ export default function TaskRequirePage({ taskDescribe, workspace }: TaskRequire
           placeholder="详细清晰的任务说明能够让接单人员更了解工作内容～"
           onChange={(e) => setDescription(e.target.value)}
         />
+        {/* The description has no limit: its counter shows the characters typed alone. */}
+        <div className={styles.counter}>{[...description].length}</div>
         <div className={styles.line} />
-        <div className={styles.title}>上传工作环境照片</div>
+        <div className={`${styles.title} ${styles.photoTitle}`}>
+          上传工作环境照片
+          <span className={styles.counter}>
+            {imageUrls.length}/{maxPhotos}
+          </span>
+        </div>
         <div className={styles.cards}>
           {imageUrls.map((url, i) => (
             <PhotoCard key={`${i}-${url}`} url={url} index={i} onDelete={() => deleteOnTap(url)} />

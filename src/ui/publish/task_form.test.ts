@@ -186,7 +186,8 @@ describe('the edit form', () => {
   it('prefills from the task and sends its exact id with its own pay kind', () => {
     const v = taskFormOf(task({}));
     expect(v).toMatchObject({
-      industry: { id: '1005002', name: '广告/媒体-公关/市场推广/会展' },
+      // The server's path text as it comes.
+      industry: { id: '1005002', name: '广告/媒体,公关/市场推广/会展' },
       workPlace: { id: '110105', name: '北京市/北京市/朝阳区' },
       workTimeBegin: '2027-03-01',
       sex: '男',
@@ -213,7 +214,6 @@ describe('the edit form', () => {
         workTimeBegin: null,
         endTime: 'soon',
         requirementAgeMax: null,
-        peopleNumber: -1n,
         salaryAsk: 'DISCUSS',
       }),
     );
@@ -225,9 +225,17 @@ describe('the edit form', () => {
       workTimeBegin: null,
       endTime: null,
       ageRange: null,
-      peopleUnlimited: true,
       salaryKind: 2,
     });
     expect(checkTaskForm(v)).toBe('请选择所属行业');
+  });
+
+  it('a task published without a limit loads "-1", which only the edit check takes, and sends -1 again', () => {
+    const v = taskFormOf(task({ peopleNumber: -1n }));
+    expect(v).toMatchObject({ peopleNumber: '-1', peopleUnlimited: false });
+    expect(checkTaskForm(v, 'edit')).toBeNull();
+    expect(checkTaskForm(v)).toBe('请正确填写需求人数');
+    expect(checkTaskForm({ ...v, peopleNumber: '-2' }, 'edit')).toBe('请正确填写需求人数');
+    expect(encodeJson(EditTaskRequest.write(editMap(v, 7n)))).toContain('"peopleNumber":-1,');
   });
 });

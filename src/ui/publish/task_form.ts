@@ -97,11 +97,17 @@ const wholeNumber = (text: string) => /^\d+$/.test(text.trim());
 /** A positive amount of money, whole or with a fraction. */
 const amount = (text: string) => /^\d+(\.\d+)?$/.test(text.trim()) && Number(text) > 0;
 
-/** The first problem of the form as its toast, or null when it may be sent. */
-export function checkTaskForm(v: TaskFormValues): string | null {
+/** The publish tab's form, or the edit screen's. */
+export type TaskFormMode = 'publish' | 'edit';
+
+/**
+ * The first problem of the form as its toast, or null when it may be sent. The edit form has no
+ * "人数不限": a task published without a limit holds "-1" there and may send it back as it is.
+ */
+export function checkTaskForm(v: TaskFormValues, mode: TaskFormMode = 'publish'): string | null {
   if (blank(v.taskName)) return '请填写任务名称';
   if (!v.industry) return '请选择所属行业';
-  if (!v.peopleUnlimited) {
+  if (!v.peopleUnlimited && !(mode === 'edit' && v.peopleNumber?.trim() === '-1')) {
     if (blank(v.peopleNumber)) return '请填写需求人数';
     if (!wholeNumber(v.peopleNumber!) || BigInt(v.peopleNumber!.trim()) < 1n) return '请正确填写需求人数';
   }
@@ -287,10 +293,9 @@ export function taskFormOf(task: Task_item): TaskFormValues {
     taskName: task.taskName ?? null,
     industry:
       industryId && knownIndustry(industryId)
-        ? { id: industryId, name: (text(industry?.industryNamePath) ?? '').replaceAll(',', '-') }
+        ? { id: industryId, name: text(industry?.industryNamePath) ?? '' }
         : null,
-    peopleUnlimited: numEq(task.peopleNumber, -1),
-    peopleNumber: numEq(task.peopleNumber, -1) ? null : amountText(task.peopleNumber),
+    peopleNumber: amountText(task.peopleNumber),
     workPlace: areaId ? { id: areaId, name: placeName(text(city?.areaNamePath)) } : null,
     workTimeBegin: dayOf(task.workTimeBegin),
     workTimeEnd: dayOf(task.workTimeEnd),

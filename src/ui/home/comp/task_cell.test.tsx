@@ -145,6 +145,16 @@ describe('TaskCell display rules', () => {
     const page = push.mock.calls[0][0] as { props: { taskId: bigint; isPlatform: boolean } };
     expect(page.props).toEqual({ taskId: 9007199254740993n, isPlatform: true });
   });
+
+  it.each([
+    ['no id', '{"taskName":"理货员","workspace":""}'],
+    ['a null id', '{"id":null,"taskName":"理货员","workspace":"http://bucket/a.jpg"}'],
+  ])('a row with %s opens no detail', (_, json) => {
+    const push = vi.spyOn(NavRouter, 'cupertinoPush').mockResolvedValue(null);
+    render(<TaskCell item={row(json)} />);
+    fireEvent.click(screen.getByText('理货员'));
+    expect(push).not.toHaveBeenCalled();
+  });
 });
 
 describe('TaskCell photo', () => {

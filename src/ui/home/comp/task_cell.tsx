@@ -23,14 +23,15 @@ interface CellProps {
 }
 
 function cellOnTap(item: Task_list_item) {
-  // A row without an id has no detail to load; the detail says so itself.
-  void NavRouter.cupertinoPush(<TaskDesPage taskId={idOf(item)} isPlatform={true} />);
+  // A row without an id has no detail to load: its tap opens nothing.
+  const taskId = idOf(item);
+  if (taskId !== null) void NavRouter.cupertinoPush(<TaskDesPage taskId={taskId} isPlatform={true} />);
 }
 
-function idOf(item: Task_list_item): bigint {
+function idOf(item: Task_list_item): bigint | null {
   const id = item.id;
   if (typeof id === 'bigint') return id;
-  return typeof id === 'number' && Number.isInteger(id) ? BigInt(id) : -1n;
+  return typeof id === 'number' && Number.isInteger(id) ? BigInt(id) : null;
 }
 
 function LabelCard({ text }: { text: string }) {

@@ -98,6 +98,8 @@ describe('DeliveryManagePage', () => {
       await userEvent.click(screen.getByRole('group', { name: '任务名称' }).querySelector('button')!);
       await screen.findByRole('dialog');
       const column = document.querySelector('ion-picker-column')!;
+      // At the first entry, also after another was chosen.
+      expect(column.value).toBe('0');
       act(
         () => void column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) } })),
       );
@@ -111,5 +113,31 @@ describe('DeliveryManagePage', () => {
     await userEvent.click(screen.getByRole('button', { name: '清除任务名称' }));
     await waitFor(() => expect(bodies().at(-1)).toEqual({ currentPage: 1n, pageSize: 10n }));
     expect(screen.getByRole('group', { name: '任务名称' }).textContent).toBe('任务名称');
+  });
+
+  it('the state picker opens at its first entry, also after 已录取 was chosen', async () => {
+    const post = serverReplies({
+      [APPLYS]: { code: 0n, data: { count: 0n, rows: [] } },
+      [NAMES]: { code: 0n, data: [] },
+    });
+    nav = await openPage(<DeliveryManagePage />, '暂没有任务投递信息...');
+    const open = async () => {
+      await userEvent.click(screen.getByRole('group', { name: '进度状态' }).querySelector('button')!);
+      await screen.findByRole('dialog');
+      return document.querySelector('ion-picker-column')!;
+    };
+    const column = await open();
+    expect(column.value).toBe('0');
+    act(() => void column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2' } })));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() =>
+      expect(post.mock.calls.filter(([path]) => path === APPLYS).at(-1)?.[1]).toEqual({
+        currentPage: 1n,
+        applyStatus: 6n,
+        pageSize: 10n,
+      }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('picker-barrier')).toBeNull());
+    expect((await open()).value).toBe('0');
   });
 });

@@ -61,9 +61,8 @@ const startOfToday = () => {
 export default function DeliveryManagePage() {
   const api = useRequest();
   const [taskNames, setTaskNames] = useState<readonly Task_name_item[]>([]);
-  // The chosen task by its place in the list: two tasks may share a name, each filters by its own id.
+  // The chosen task itself, not its name: two tasks may share a name, each filters by its own id.
   const [chosenTask, setChosenTask] = useState<Task_name_item | null>(null);
-  const [chosenTaskIndex, setChosenTaskIndex] = useState<number | null>(null);
   const [chosenStatus, setChosenStatus] = useState<string | null>(null);
   const [applyTime, setApplyTime] = useState<string | null>(null);
 
@@ -93,15 +92,15 @@ export default function DeliveryManagePage() {
     else set(next);
   };
 
+  // The task and state pickers open at their first entry, whatever is chosen.
   const _buttonsClicked = async (index: number) => {
     if (index === 0) {
       const names = taskNames.map((t) => t.platformTasktaskName ?? '');
-      const picked = await showIndexPicker(names, chosenTaskIndex);
+      const picked = await showIndexPicker(names);
       if (picked === null || !api.alive()) return;
-      setChosenTaskIndex(picked);
       choose(chosenTask, taskNames[picked], setChosenTask);
     } else if (index === 1) {
-      const picked = await showTextPicker(_statusChoices, chosenStatus);
+      const picked = await showTextPicker(_statusChoices);
       if (picked === null || !api.alive()) return;
       choose(chosenStatus, picked, setChosenStatus);
     } else {
@@ -113,10 +112,8 @@ export default function DeliveryManagePage() {
   };
 
   const _clearFilter = (index: number) => {
-    if (index === 0) {
-      setChosenTask(null);
-      setChosenTaskIndex(null);
-    } else if (index === 1) setChosenStatus(null);
+    if (index === 0) setChosenTask(null);
+    else if (index === 1) setChosenStatus(null);
     else setApplyTime(null);
   };
 

@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Company_account_item } from '../../../models/company_account_item';
-import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../../../testing/test_utils';
+import {
+  closeAll,
+  openPage,
+  serverReplies,
+  signIn,
+  spyToasts,
+  stubIntersectionObserver,
+} from '../../../testing/test_utils';
 import type { JsonMap } from '../../../utils/json';
 import { CompanyAccountCard } from './comp/company_account_card';
 import { accountTypeText } from './comp/recharge_dialog';
@@ -10,6 +17,7 @@ import MoneyAccountPage from './money_account';
 import RechargeRecordPage from './rechargeRecord';
 import RechargeRecordDesPage from './rechargeRecord_des';
 import { Company_account_detail_item } from '../../../models/company_account_detail_item';
+import { dayText } from '../../components/date_picker';
 
 const ACCOUNTS = '/bpo-web/account/query/merAccount';
 const INFO = '/bpo-web/account/query/merAccountInfo';
@@ -150,5 +158,26 @@ describe('RechargeRecordPage', () => {
     ]);
     expect(screen.getByText(/^充值￥/).textContent).toBe('充值￥');
     expect(screen.queryByText('没有更多了')).toBeNull();
+  });
+
+  it('the month button opens the whole date picker at today, with no range; the day picked gives its month', async () => {
+    stubIntersectionObserver();
+    const post = serverReplies({
+      '/bpo-web/account/query/merAccountDetail': { code: 0n, data: { count: 0n, rows: [] } },
+    });
+    nav = await openPage(<RechargeRecordPage />, '暂无信息');
+    await userEvent.click(screen.getByRole('button', { name: /^\d{4}-\d{2}$/ }));
+    await screen.findByRole('dialog');
+    const wheels = document.querySelector('ion-datetime')!;
+    expect([wheels.presentation, wheels.value, wheels.min, wheels.max]).toEqual([
+      'date',
+      dayText(new Date()),
+      undefined,
+      '2049-12-31',
+    ]);
+    act(() => void wheels.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2030-03-15' } })));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(post.mock.calls.at(-1)?.[1]).toMatchObject({ currentMonth: '2030-03' }));
+    expect(screen.getByRole('button', { name: '2030-03' })).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@ import { caretDown } from 'ionicons/icons';
 import { MoneyAccountController } from '../../../controllers/money_account_controller';
 import type { Company_account_detail_item } from '../../../models/company_account_detail_item';
 import { NavRouter } from '../../../utils/navRouter';
-import { monthText, parseDayText, showDatePicker } from '../../components/date_picker';
+import { monthText, showDatePicker } from '../../components/date_picker';
 import { NavBar } from '../../components/nav_bar';
 import { ListInfiniteScroll, PagedListView, usePagedList, type PagedList } from '../../components/paged_list';
 import { useRequest } from '../../components/request';
@@ -30,12 +30,8 @@ export default function RechargeRecordPage() {
   );
 
   const _showChooseDateAlert = async () => {
-    // No month after the current one: it can hold no recharges yet.
-    const picked = await showDatePicker({
-      mode: 'month-year',
-      initial: parseDayText(month),
-      max: new Date(),
-    });
+    // The whole date picker as it comes (it opens at today); only the day's month counts.
+    const picked = await showDatePicker();
     if (picked === null || !api.alive()) return;
     const next = monthText(picked);
     // The month already shown starts again from its first page too.

@@ -2,7 +2,7 @@
 import { SettlementController } from '../../../controllers/settlement_controller';
 import type { Settlement_list_item } from '../../../models/settlement_list_item';
 import { NavRouter } from '../../../utils/navRouter';
-import { StatusTabsPage, type StatusTab } from '../../components/status_tabs';
+import { followUpLabelSizes, StatusTabsPage, type StatusTab } from '../../components/status_tabs';
 import { MySettlementDesPage } from '../../pages';
 import { MySettlementCell } from './comp/my_settlement_cell';
 
@@ -28,6 +28,7 @@ export default function MySettlementPage() {
     <StatusTabsPage
       title="结算管理"
       tabs={tabs}
+      labelSizes={followUpLabelSizes}
       emptyText={(tab) => `暂无${tab.title}信息`}
       emptyImage="images/pageNull/jiesuan.png"
       renderRow={(item, index) => (

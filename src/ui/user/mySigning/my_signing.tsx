@@ -1,7 +1,7 @@
 // "签约管理": the company's signings by state. A row only shows.
 import { UserController } from '../../../controllers/user_controller';
 import type { Signing_item } from '../../../models/signing_item';
-import { StatusTabsPage, type StatusTab } from '../../components/status_tabs';
+import { followUpLabelSizes, StatusTabsPage, type StatusTab } from '../../components/status_tabs';
 import { MySigningCell } from './my_signing_cell';
 
 // The server groups the states itself: 1 asks for those still to sign, 3 for the rest.
@@ -21,6 +21,7 @@ export default function MySigningPage({ initialIndex = 0 }: { initialIndex?: num
     <StatusTabsPage
       title="签约管理"
       tabs={tabs}
+      labelSizes={followUpLabelSizes}
       initialIndex={initialIndex}
       emptyText={(tab) => `暂无${tab.title}信息`}
       emptyImage="images/pageNull/qianshu.png"

@@ -7,7 +7,12 @@ import { numEq } from '../../../utils/json';
 import { NavRouter } from '../../../utils/navRouter';
 import { DialogCenterAlert } from '../../components/dialog_center_alert';
 import { useRequest } from '../../components/request';
-import { StatusTabsPage, type StatusTab, type StatusTabsHandle } from '../../components/status_tabs';
+import {
+  followUpLabelSizes,
+  StatusTabsPage,
+  type StatusTab,
+  type StatusTabsHandle,
+} from '../../components/status_tabs';
 import { ToastView } from '../../components/toast_view';
 import { WorkOrderDesPage } from '../../pages';
 import { MyWorkorderCell } from './comp/my_workorder_cell';
@@ -68,6 +73,7 @@ export default function MyWorkerOrderPage() {
     <StatusTabsPage
       title="工单管理"
       tabs={tabs}
+      labelSizes={followUpLabelSizes}
       emptyText={(tab) => `暂无${tab.title}信息`}
       emptyImage="images/pageNull/gongdan.png"
       onHandle={(h) => (handle.current = h)}

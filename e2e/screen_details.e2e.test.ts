@@ -1,0 +1,134 @@
+// Details of single screens that are easy to get wrong without noticing, measured in the browser
+// build against the stand-in: the tab titles' sizes of each status-tab screen, the recharge
+// records' month picker, and where the home list's first loading box stands. Screens to look at
+// go to /work/shots/fidelity.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdir } from 'node:fs/promises';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { decode } from '../server/json';
+import {
+  companies,
+  launch,
+  requestsTo,
+  resetServer,
+  setFault,
+  settled,
+  signedInPhone,
+  tab,
+  visiblePage,
+  type Json,
+} from './support';
+
+const looks = '/work/shots/fidelity';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+let page: Page;
+beforeAll(async () => {
+  await mkdir(looks, { recursive: true });
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetServer();
+});
+afterEach(async () => {
+  await setFault(null);
+  await context?.close();
+  context = undefined;
+});
+
+async function open() {
+  const opened = await signedInPhone(browser, companies.yunfan);
+  context = opened.context;
+  page = opened.page;
+}
+
+const sheet = () => page.locator('[role=dialog]:not([aria-hidden=true] *)');
+const fontSize = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontSize);
+
+describe('status tab titles', () => {
+  it.each([
+    ['签约管理', '待签署', '已签署', '15px', '14px'],
+    ['结算管理', '结算中', '结算成功', '15px', '14px'],
+    ['工单管理', '待确认', '待结算', '15px', '14px'],
+    ['我发布的需求', '待审核', '审核通过', '14px', '13px'],
+  ])('%s: the chosen tab %s and the others', async (entry, chosen, other, chosenSize, otherSize) => {
+    await open();
+    await tab(page, '我的').click();
+    await visiblePage(page).getByText(entry, { exact: true }).first().click();
+    const tabs = visiblePage(page).getByRole('tablist');
+    await tabs.getByRole('tab', { name: chosen }).waitFor();
+    await settled(page);
+    expect(await tabs.getByRole('tab', { name: chosen }).getAttribute('aria-selected')).toBe('true');
+    expect(await fontSize(tabs.getByRole('tab', { name: chosen }))).toBe(chosenSize);
+    expect(await fontSize(tabs.getByRole('tab', { name: other }))).toBe(otherSize);
+    if (entry === '签约管理') {
+      await visiblePage(page).getByRole('listitem').first().waitFor();
+      await page.screenshot({ path: `${looks}/signing_tabs.png` });
+    }
+  });
+});
+
+describe('recharge records', () => {
+  it('the month button opens the year, month and day wheels at today; the day picked gives its month', async () => {
+    await open();
+    await tab(page, '我的').click();
+    await visiblePage(page).getByText('资金账户').first().click();
+    await visiblePage(page).getByRole('button', { name: '充值记录' }).click();
+    await visiblePage(page).locator('ion-title', { hasText: '充值记录' }).waitFor();
+    await visiblePage(page).getByRole('listitem').first().waitFor();
+    await settled(page);
+
+    await visiblePage(page)
+      .getByRole('button', { name: /^\d{4}-\d{2}$/ })
+      .click();
+    const wheels = sheet().locator('ion-datetime');
+    await wheels.waitFor();
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(
+      await wheels.evaluate((el: HTMLIonDatetimeElement) => [el.presentation, el.value, el.min, el.max]),
+    ).toEqual([
+      'date',
+      `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
+      undefined,
+      '2049-12-31',
+    ]);
+    await page.waitForTimeout(600);
+    await expect.poll(() => wheels.locator('ion-picker-column').count()).toBe(3);
+    await page.screenshot({ path: `${looks}/recharge_date_picker.png` });
+
+    // A year on: no month is out of reach.
+    await wheels.getByText(`${now.getFullYear() + 1}年`, { exact: true }).click();
+    await page.waitForTimeout(600);
+    await sheet().getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => sheet().count()).toBe(0);
+    const month = `${now.getFullYear() + 1}-${pad(now.getMonth() + 1)}`;
+    await expect
+      .poll(async () => {
+        const sent = await requestsTo('/bpo-web/account/query/merAccountDetail');
+        return (decode(sent[sent.length - 1].body) as Json).currentMonth;
+      })
+      .toBe(month);
+    await visiblePage(page).getByRole('button', { name: month }).waitFor();
+  });
+});
+
+describe('home tab', () => {
+  it("the first page's loading box stands centred below the list header", async () => {
+    await setFault({ kind: 'delay', path: '/bpo-web/platform/task/platformTasks', delayMs: 4000, count: 1 });
+    await open();
+    const box = visiblePage(page).getByRole('progressbar', { name: '加载中...' });
+    await box.waitFor();
+    const header = visiblePage(page).getByText('已发布的人气任务');
+    const [b, h] = [(await box.boundingBox())!, (await header.boundingBox())!];
+    const width = page.viewportSize()!.width;
+    expect(Math.abs(b.x + b.width / 2 - width / 2)).toBeLessThan(2);
+    expect(b.y - (h.y + h.height)).toBeGreaterThanOrEqual(20);
+    await page.screenshot({ path: `${looks}/home_first_load.png` });
+    await expect.poll(() => box.count(), { timeout: 8000 }).toBe(0);
+  });
+});
