@@ -13,6 +13,11 @@ if [ "$(node_major node)" -lt 22 ]; then
     echo "Node $(node --version) is older than the Capacitor CLI needs: installing Node 22 into .tmp/node22..."
     rm -rf .tmp/node22
     npm install --prefix .tmp/node22 --no-save --no-package-lock --no-audit --no-fund --loglevel error node@22
+    # The package fetches the binary in an install script, which an npm set to block scripts skips.
+    if [ "$(node_major "$cli_node")" -lt 22 ]; then
+      echo "Installing Node 22 into .tmp/node22 gave no working node (are npm's install scripts blocked?)." >&2
+      exit 1
+    fi
   fi
 fi
 
