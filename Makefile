@@ -1,11 +1,14 @@
 # make start: install what is missing, start the stand-in server and the app.
-# make test:  install what is missing (Chromium from Debian included) and run every test.
+# make test:  install what is missing (Chromium from Debian included) and run every test, the phone
+#             build's sync into the native projects included.
+# make phone: the release build of the web app synced into android/ and ios/ (Node 22 for the
+#             Capacitor CLI is installed under .tmp/ when the machine's Node is older).
 # make bench: first-screen size and start-up time, reply decoding, home list scrolling, region table
 #             construction; BENCH_BASE=<revision> measures that revision's start-up beside this tree's.
 SHELL := /bin/bash
 SUDO := $(shell [ "$$(id -u)" = 0 ] || echo sudo)
 
-.PHONY: start test bench deps chromium lint unit e2e build
+.PHONY: start test bench deps chromium lint unit e2e build phone
 
 deps: node_modules/.installed
 
@@ -36,7 +39,10 @@ unit: deps
 e2e: deps chromium
 	npx vitest run -c vitest.e2e.config.ts
 
-test: lint unit e2e
+phone: deps
+	scripts/phone.sh
+
+test: lint unit e2e phone
 
 bench: deps chromium
 	BENCH_BASE="$(BENCH_BASE)" npx tsx scripts/bench.mjs

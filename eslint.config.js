@@ -5,7 +5,8 @@ import globals from 'globals';
 import noCycle from './scripts/eslint/no_cycle.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.tmp', 'src/assets/data', 'public'] },
+  // android/ and ios/ are the native projects; the CLI copies the built app into them.
+  { ignores: ['dist', 'node_modules', '.tmp', 'src/assets/data', 'public', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

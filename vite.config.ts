@@ -41,6 +41,10 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
+  // android/ and ios/ hold copies of the build for the phone projects (and, after a native build,
+  // its outputs): no entry of the app, and nothing for the dev server to watch.
+  optimizeDeps: { entries: ['**/*.html', '!android/**', '!ios/**'] },
+  server: { watch: { ignored: ['**/android/**', '**/ios/**'] } },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
