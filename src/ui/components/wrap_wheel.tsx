@@ -1,23 +1,31 @@
 // A wheel whose rows may wrap onto a second line, for the long names of the region and industry
 // tables (Ionic's picker columns cut every row to one line). It snaps with CSS scroll snapping and
 // reports the row that comes to rest under the selection band; a tap on a row turns it there.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import styles from './wrap_wheel.module.css';
 
 const rowHeight = 40;
 /** How long the wheel must be still before the row under the band counts as chosen. */
 const settleMs = 120;
 
+/** What the sheet asks a wheel when "确定" is pressed. */
+export interface WrapWheelHandle {
+  /** Stops the wheel where it is and gives the row under the band now, moving or not. */
+  settle(): number;
+}
+
 export function WrapWheel({
   items,
   selected,
   onSelect,
   label,
+  ref,
 }: {
   items: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
   label: string;
+  ref?: Ref<WrapWheelHandle>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [centred, setCentred] = useState(selected);
@@ -47,6 +55,21 @@ export function WrapWheel({
     clearTimeout(timer.current);
     timer.current = setTimeout(() => report(indexAt(el.scrollTop)), settleMs);
   };
+
+  // A flick coasts for a while after the finger leaves; "确定" pressed meanwhile must take the row
+  // the user sees under the band, not the one reported before the flick.
+  useImperativeHandle(ref, () => ({
+    settle() {
+      const el = scroller.current;
+      clearTimeout(timer.current);
+      if (!el || items.length === 0) return reported.current;
+      const index = indexAt(el.scrollTop);
+      el.scrollTop = index * rowHeight;
+      setCentred(index);
+      reported.current = index;
+      return index;
+    },
+  }));
 
   const turnTo = (index: number) => {
     const el = scroller.current;
