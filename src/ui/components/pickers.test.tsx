@@ -311,6 +311,17 @@ describe('cascading picker', () => {
     },
   );
 
+  it('"确定" while a tapped row is on its way under the band takes the tapped row', async () => {
+    const result = showIndustryPicker();
+    await sheet();
+    await userEvent.click(within(wheel(1)).getByRole('option', { name: '服务业' }));
+    // Half-way through the turn the band passes other rows.
+    wheel(1).scrollTop = 40 * 3;
+    fireEvent.scroll(wheel(1));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect((await result)!.map((p) => p.name)).toEqual(['服务业', '餐饮业']);
+  });
+
   it('yields null on a tap on the barrier', async () => {
     const result = showIndustryPicker({ initialCode: '1002000' });
     await sheet();

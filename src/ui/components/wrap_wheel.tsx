@@ -31,6 +31,8 @@ export function WrapWheel({
   const [centred, setCentred] = useState(selected);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const reported = useRef(selected);
+  /** The row a tap is turning the wheel to, until the user takes hold of the wheel again. */
+  const aimed = useRef<number | null>(null);
 
   // The wheel opens at its selection without an animation.
   useLayoutEffect(() => {
@@ -63,7 +65,8 @@ export function WrapWheel({
       const el = scroller.current;
       clearTimeout(timer.current);
       if (!el || items.length === 0) return reported.current;
-      const index = indexAt(el.scrollTop);
+      // A tapped row is on its way under the band: the rows it passes were never chosen.
+      const index = aimed.current ?? indexAt(el.scrollTop);
       el.scrollTop = index * rowHeight;
       setCentred(index);
       reported.current = index;
@@ -71,8 +74,13 @@ export function WrapWheel({
     },
   }));
 
+  const takeHold = () => {
+    aimed.current = null;
+  };
+
   const turnTo = (index: number) => {
     const el = scroller.current;
+    aimed.current = index;
     setCentred(index);
     report(index);
     if (!el) return;
@@ -82,7 +90,16 @@ export function WrapWheel({
 
   return (
     <div className={styles.wheel}>
-      <div ref={scroller} className={styles.scroller} role="listbox" aria-label={label} onScroll={onScroll}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        role="listbox"
+        aria-label={label}
+        onScroll={onScroll}
+        onPointerDown={takeHold}
+        onTouchStart={takeHold}
+        onWheel={takeHold}
+      >
         <div className={styles.spacer} aria-hidden="true" />
         {items.map((item, index) => (
           <div
