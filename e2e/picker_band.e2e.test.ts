@@ -7,10 +7,11 @@ import { launch, phone, touchDrag } from './support';
 let browser: Browser;
 let page: Page;
 
-/** The text under each band of the open picker at the moment of a press, wheel by wheel. */
 declare global {
   interface Window {
+    /** The text under each band of the open picker at the last press, wheel by wheel. */
     __bands?: (string | null)[];
+    /** The text under each band now. */
     __readBands(): (string | null)[];
   }
 }
