@@ -1,6 +1,6 @@
 // Shared steps of the browser journeys.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { encryptPassword } from '../server/crypto';
 import { decode, encode } from '../server/json';
@@ -11,6 +11,31 @@ export const apiUrl = () => inject('apiUrl');
 
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, ...extraArgs] });
+}
+
+/**
+ * One browser for a file's journeys, and the context a journey opens (put it in `context`),
+ * closed after each journey.
+ */
+export function journeyBrowser(): { readonly browser: Browser; context: BrowserContext | undefined } {
+  let browser: Browser | undefined;
+  const held = {
+    get browser() {
+      return browser!;
+    },
+    context: undefined as BrowserContext | undefined,
+  };
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await held.context?.close();
+    held.context = undefined;
+  });
+  return held;
 }
 
 export interface PhoneOptions {

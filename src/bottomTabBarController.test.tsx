@@ -84,4 +84,17 @@ describe('the tabs', () => {
     await waitFor(async () => expect(await selected('首页')).toBe(true));
     expect(userIdentityProvider.showHomeTab).toBe(false);
   });
+
+  it('shows the message in a tab that fails to draw, and the tab bar still works', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const read = Application.get.bind(Application);
+    vi.spyOn(Application, 'get').mockImplementation((key: string) => {
+      if (key === 'homeListData') throw new TypeError('a cache nobody expected');
+      return read(key);
+    });
+    mountShell({});
+    expect(await screen.findByText('服务异常,请联系管理员')).toBeTruthy();
+    fireEvent.click(await tab('我的'));
+    await waitFor(() => expect(nav.pages).toHaveLength(1));
+  });
 });

@@ -6,7 +6,8 @@ import { EscapeTools } from './utils/escape_tools';
 import { Global } from './utils/global';
 import { NavRouter } from './utils/navRouter';
 import { preloadWhenIdle, type LazyPage } from './utils/lazy_page';
-import { LoginPage, PublishPage, UserPage } from './ui/pages';
+import { ScreenBoundary } from './utils/screen_boundary';
+import { LoginPage, PublishPage, ScreenError, UserPage } from './ui/pages';
 import { isSignedIn, saveCompany } from './utils/login_state';
 import { device } from './platform/device';
 import { Company } from './models/company';
@@ -54,6 +55,8 @@ function _uploadDeviceInfo(): void {
   // Nothing to report yet when the app comes back to the foreground.
 }
 
+const tabError = () => <ScreenError back="none" />;
+
 /** The bottom tab shell: home, publish, user centre. */
 export function BottomTabBarController() {
   const provider = useUserIdentity();
@@ -88,11 +91,14 @@ export function BottomTabBarController() {
     else setSelected(i);
   };
 
-  // Keyed by the tab, so a tab selected again starts with a fresh screen state.
+  // Keyed by the tab, so a tab selected again starts with a fresh screen state (and draws anew
+  // after it failed to).
   const Page = tabs[index].page;
   return (
     <>
-      <Page key={index} />
+      <ScreenBoundary key={index} fallback={tabError}>
+        <Page />
+      </ScreenBoundary>
       <IonFooter className={styles.footer}>
         <IonTabBar selectedTab={tabs[index].icon}>
           {tabs.map((tab, i) => (

@@ -9,7 +9,10 @@ import { NavRouter, navRouteKey } from './utils/navRouter';
 import { device } from './platform/device';
 import { LaunchPage } from './launchPage';
 import { BottomTabBarController } from './bottomTabBarController';
-import { OverlayHost } from './ui/components/overlay_host';
+import { OverlayHost, overlays } from './ui/components/overlay_host';
+import { ToastView } from './ui/components/toast_view';
+import { SERVICE_ERROR } from './network/dio_util';
+import { ScreenError } from './ui/pages';
 import styles from './myApp.module.css';
 
 const GuidePage = lazyPage<{ startAction?: () => void }>(() => import('./guidePage'));
@@ -63,6 +66,9 @@ export async function startScreen(): Promise<Home> {
   await GuidePage.preload().catch(() => undefined);
   return 'guide';
 }
+
+NavRouter.setErrorScreen(({ fullscreen }) => <ScreenError back={fullscreen ? 'close' : 'back'} />);
+overlays.setErrorNotice(() => ToastView.showToast(SERVICE_ERROR));
 
 // Stable identity: IonNav resets its stack when its root changes.
 const rootPage = () => <RootScreen />;

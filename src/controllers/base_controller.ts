@@ -45,8 +45,9 @@ export abstract class BaseController {
       body = typeof call.body === 'function' ? call.body() : call.body;
     } catch (error) {
       if (!(error instanceof RequestError)) throw error;
+      // The writer's text names keys and kinds: it is for the developer, not for the user.
       console.warn(`request of ${call.path} not sent:`, error.message);
-      return Result_model.failure<R, D>(error.message);
+      return Result_model.failure<R, D>(SERVICE_ERROR);
     }
     if (call.signIn) beginLoginSession();
     const session = loginSession();

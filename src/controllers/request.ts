@@ -49,6 +49,22 @@ function wrong(at: string, wanted: string, value: unknown): RequestError {
   return new RequestError(`请求参数错误：${at} 应为${wanted}，实为${describe(value)}`);
 }
 
+/**
+ * The value of an amount typed as decimal digits ("100", "99.50"), when a double holds it exactly
+ * (what the server reads it into); null for any other text, and for one that would arrive as
+ * another amount (17 digits, 400 digits, more decimals than a double keeps).
+ */
+export function exactAmount(text: string): number | null {
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(text.trim());
+  if (!match) return null;
+  const value = Number(text.trim());
+  if (!Number.isFinite(value) || value > Number.MAX_SAFE_INTEGER) return null;
+  const whole = match[1].replace(/^0+(?=\d)/, '');
+  const fraction = (match[2] ?? '').replace(/0+$/, '');
+  // The shortest text of the double is the typed amount exactly when nothing was rounded.
+  return String(value) === (fraction ? `${whole}.${fraction}` : whole) ? value : null;
+}
+
 function field<T>(name: string, write: (value: unknown, at: string) => JsonValue): Field<T> {
   return { name, write };
 }
@@ -69,12 +85,17 @@ export const req = {
   /** A double, always written with a fraction ("150.0"). */
   double: field<bigint | number>('double', (v, at) => {
     if (finite(v)) return v;
-    if (typeof v === 'bigint') return Number(v);
+    if (typeof v === 'bigint') {
+      if (!Number.isSafeInteger(Number(v))) throw wrong(at, '精确的数字', v);
+      return Number(v);
+    }
     throw wrong(at, '数字', v);
   }),
   /** An amount as the user typed it: whole values as integers ("100"), others as decimals ("99.5"). */
   number: field<bigint | number>('number', (v, at) => {
     if (typeof v === 'bigint') return v;
+    // A whole number past 2^53 is already rounded: it would go out as another amount.
+    if (finite(v) && Number.isInteger(v) && !Number.isSafeInteger(v)) throw wrong(at, '精确的数字', v);
     if (finite(v)) return Number.isSafeInteger(v) ? BigInt(v) : v;
     throw wrong(at, '数字', v);
   }),

@@ -1,7 +1,7 @@
 // Every endpoint's request on the wire: whole-number keys as integers whatever the JS value holds,
 // amounts as typed, and a value of the wrong kind refused before anything is sent.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioUtil } from '../network/dio_util';
+import { DioUtil, SERVICE_ERROR } from '../network/dio_util';
 import { encodeJson, type JsonMap } from '../utils/json';
 import {
   AccountSafetyContrller,
@@ -24,7 +24,7 @@ import {
   MoneyAccountInfoRequest,
 } from './money_account_controller';
 import { PublishController, PublishTaskRequest } from './publish_controller';
-import { NoKeys, req, type Field, type RequestCodec, type RequestFields } from './request';
+import { exactAmount, NoKeys, req, type Field, type RequestCodec, type RequestFields } from './request';
 import { SettlementController, SettlementInfoRequest, SettlementListRequest } from './settlement_controller';
 import {
   ChangeCompanyRequest,
@@ -298,6 +298,24 @@ describe('the kinds of a request key', () => {
   });
 });
 
+describe('an amount as typed', () => {
+  it.each([
+    ['150', 150],
+    ['99.50', 99.5],
+    [' 007 ', 7],
+    ['0.1', 0.1],
+    ['9007199254740991', 9007199254740991],
+    ['12345678901234567', null],
+    ['1'.repeat(400), null],
+    ['0.12345678901234567', null],
+    ['1e3', null],
+    ['-5', null],
+    ['', null],
+  ] as const)('%s reads as %s', (text, value) => {
+    expect(exactAmount(text)).toBe(value);
+  });
+});
+
 describe('a value of the wrong kind', () => {
   it.each([
     [
@@ -348,13 +366,30 @@ describe('a value of the wrong kind', () => {
       'tradeId',
       '不应有',
     ],
-  ])('%s fails with a message and sends nothing', async (_case, call, key, wanted) => {
-    const result = await call();
-    expect(result?.code).toBe(-10000);
-    expect(result?.message).toContain(key);
-    expect(result?.message).toContain(wanted);
-    expect(sent).toEqual([]);
-  });
+    [
+      'a whole amount past 2^53, already rounded',
+      () => new PublishController().publishTask({ salarySettlement: Number('12345678901234567') }),
+      'salarySettlement',
+      '精确的数字',
+    ],
+    [
+      'an endless amount',
+      () => new PublishController().publishTask({ salaryBlockMax: Number.POSITIVE_INFINITY }),
+      'salaryBlockMax',
+      '数字',
+    ],
+  ])(
+    '%s fails and sends nothing; the key and kind go to the console, not to the user',
+    async (_case, call, key, wanted) => {
+      const result = await call();
+      expect(result?.code).toBe(-10000);
+      expect(result?.message).toBe(SERVICE_ERROR);
+      const logged = vi.mocked(console.warn).mock.calls.flat().join(' ');
+      expect(logged).toContain(key);
+      expect(logged).toContain(wanted);
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('is a type error at build time', () => {
     // @ts-expect-error a text where a whole number belongs

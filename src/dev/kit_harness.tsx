@@ -30,6 +30,11 @@ const samplePicture =
       `<circle cx="400" cy="300" r="60" fill="#fff"/></svg>`,
   );
 
+/** A screen that throws while it draws, as one fed a record of a shape nobody expected would. */
+function BrokenScreen(): never {
+  throw new TypeError('a record nobody expected');
+}
+
 export function KitHarness() {
   const [path, setPath] = useState<string | null>(null);
   const [picture, setPicture] = useState<string | null>(null);
@@ -51,6 +56,9 @@ export function KitHarness() {
       <IonContent className="ion-padding">
         <IonButton expand="block" onClick={() => void NavRouter.cupertinoPush(<ListHarness />)}>
           分页列表
+        </IonButton>
+        <IonButton expand="block" onClick={() => void NavRouter.cupertinoPush(<BrokenScreen />)}>
+          出错的页面
         </IonButton>
         <PublishHarness />
         <CompanyCardBench />

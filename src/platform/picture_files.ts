@@ -2,6 +2,7 @@
 // build's Filesystem keeps them in IndexedDB. A picture is known by the path that `savePicture`
 // hands back (a file URI on the phones), which is what the screens pass around and upload.
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { tableEntry } from '../utils/escape_tools';
 
 const folder = 'pictures/cache';
 
@@ -27,7 +28,7 @@ export async function pictureEnding(picture: Blob): Promise<string> {
 /** The picture type for a path's ending; JPEG when the ending says nothing. */
 export function pictureMimeType(path: string): string {
   const ending = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-  return endings[ending === 'jpeg' ? 'jpg' : ending] ?? 'image/jpeg';
+  return tableEntry(endings, ending === 'jpeg' ? 'jpg' : ending) ?? 'image/jpeg';
 }
 
 async function toBase64(picture: Blob): Promise<string> {

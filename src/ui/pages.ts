@@ -134,3 +134,8 @@ export const PersonHomePage = lazyPage<{ companyId: bigint | number; companyName
   () => import('./home/person_home'),
   'PersonHomePage',
 );
+/** Stands in the place of a screen that failed to draw; loaded only then. */
+export const ScreenError = lazyPage<{ back: 'back' | 'close' | 'none' }>(
+  () => import('./components/screen_error'),
+  'ScreenError',
+);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CodeTable, EscapeTools, isImageAddress } from './escape_tools';
+import { CodeTable, EscapeTools, isImageAddress, tableEntry } from './escape_tools';
 import { decodeJsonMap } from './json';
 
 const tables = [
@@ -57,6 +57,28 @@ describe('code tables', () => {
     [EscapeTools.taskStatus, null],
   ] as const)('yields null for a code outside the table or of another kind', (table, code) => {
     expect((table as CodeTable<number | string>).text(code)).toBeNull();
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'finds nothing for %s, in a plain table or a two-way one',
+    (code) => {
+      expect(tableEntry({ '00': '银行', '01': '支付宝' }, code)).toBeNull();
+      expect(EscapeTools.sex.text(code)).toBeNull();
+      expect(EscapeTools.sex.code(code)).toBeNull();
+    },
+  );
+
+  it('finds the entry of a code of the table, whether a reply sent it as a text or a number', () => {
+    const texts = { 0: '去认证', 2: '认证成功', '00': '银行' };
+    expect([
+      tableEntry(texts, 2),
+      tableEntry(texts, 2n),
+      tableEntry(texts, '00'),
+      tableEntry(texts, 0),
+    ]).toEqual(['认证成功', '认证成功', '银行', '去认证']);
+    expect([tableEntry(texts, '0'.repeat(3)), tableEntry(texts, null), tableEntry(texts, undefined)]).toEqual(
+      [null, null, null],
+    );
   });
 
   it('gives codes that a request writes as they are, and null for an unknown text', () => {

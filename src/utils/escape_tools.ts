@@ -42,6 +42,20 @@ export class CodeTable<C extends number | string> {
   }
 }
 
+/**
+ * The entry of a fixed table (code -> text, picture, ...) for a code from a reply or a file name.
+ * Only the table's own keys count: a plain object also answers "__proto__", "constructor" and the
+ * like with what every object inherits, which React cannot draw. Null for anything else.
+ */
+export function tableEntry<V>(
+  table: Readonly<Record<string, V>>,
+  code: bigint | number | string | null | undefined,
+): V | null {
+  if (code === null || code === undefined) return null;
+  const key = String(code);
+  return Object.hasOwn(table, key) ? table[key] : null;
+}
+
 const deliveryStatus = new CodeTable([
   [0, '申请中'],
   [1, '邀请面试中'],

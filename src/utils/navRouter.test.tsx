@@ -1,4 +1,5 @@
-import { describe, expect, it, beforeEach } from 'vitest';
+import { describe, expect, it, beforeEach, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, IonContent } from '../ui/ionic/shell';
 import { IonNav } from '../ui/ionic/nav';
@@ -28,6 +29,21 @@ async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));
   });
+}
+
+/** Pushes (or replaces with) a page showing `name` and waits until its slide is over. */
+async function pushIn(
+  name: string,
+  how: 'push' | 'replace' = 'push',
+  type: (p: { name: string }) => ReactNode = Page,
+) {
+  const Type = type;
+  await act(async () => {
+    if (how === 'push') void NavRouter.cupertinoPush(<Type name={name} />);
+    else void NavRouter.cupertinoPushReplacement(<Type name={name} />);
+  });
+  await screen.findByText(name);
+  await settle();
 }
 
 describe('NavRouter', () => {
@@ -64,6 +80,8 @@ describe('NavRouter', () => {
       replaced = NavRouter.cupertinoPush(<Page name="step one" />);
     });
     await screen.findByText('step one');
+    // Once its slide is over: the navigator takes no second push of a screen on its way in.
+    await settle();
     let next!: Promise<unknown>;
     await act(async () => {
       next = NavRouter.cupertinoPushReplacement(<Page name="step two" />);
@@ -149,5 +167,66 @@ describe('NavRouter', () => {
     expect(dismissed).toEqual([3]);
     await expect(sheet.result).resolves.toBe(3);
     expect(NavRouter.routeCount()).toBe(2);
+  });
+
+  it('takes no second push of a screen on its way in, and pushes it again once it is in', async () => {
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    await act(async () => {
+      first = NavRouter.cupertinoPush(<Page name="detail" />);
+      second = NavRouter.cupertinoPush(<Page name="detail" />);
+    });
+    await expect(second).resolves.toBeNull();
+    await screen.findByText('detail');
+    await settle();
+    expect(NavRouter.routeCount()).toBe(2);
+    expect(await navRouteKey.current!.getLength()).toBe(2);
+
+    await pushIn('other', 'push', ({ name }) => <Page name={name} />);
+    await pushIn('detail again');
+    expect(NavRouter.routeCount()).toBe(4);
+    await act(async () => NavRouter.popToRootPage());
+    await expect(first).resolves.toBeNull();
+  });
+
+  it('closes what a screen opened when the screen goes, and a sheet when a page comes above it', async () => {
+    await pushIn('form');
+    const dismissed: string[] = [];
+    const dialog = NavRouter.openOverlay('dialog', () => dismissed.push('dialog'));
+    const sheet = NavRouter.openOverlay('picker', () => dismissed.push('picker'), { sheet: true });
+    await pushIn('next', 'replace', ({ name }) => <Page name={name} />);
+    expect(dismissed).toEqual(['picker', 'dialog']);
+    await expect(sheet.result).resolves.toBeNull();
+    await expect(dialog.result).resolves.toBeNull();
+    expect(NavRouter.routeCount()).toBe(2);
+
+    // Over the next screen: the dialog waits under a page pushed from it, the sheet does not.
+    const waiting = NavRouter.openOverlay('dialog', () => dismissed.push('waiting'));
+    const late = NavRouter.openOverlay('picker', () => dismissed.push('late'), { sheet: true });
+    await pushIn('success');
+    expect(dismissed.slice(2)).toEqual(['late']);
+    await expect(late.result).resolves.toBeNull();
+    expect([waiting.isOpen, waiting.isCovered]).toEqual([true, true]);
+    await act(async () => NavRouter.popToRootPage());
+  });
+
+  it('shows the registered screen in place of a pushed screen that fails to draw; back leaves it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    NavRouter.setErrorScreen(() => <p>服务异常,请联系管理员</p>);
+    function Broken(): never {
+      throw new TypeError('a record nobody expected');
+    }
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = NavRouter.cupertinoPush(<Broken />);
+    });
+    await screen.findByText('服务异常,请联系管理员');
+    expect(screen.getByText('root')).toBeDefined();
+    await settle();
+    await act(async () => NavRouter.pop());
+    await expect(result).resolves.toBeNull();
+    await settle();
+    expect(NavRouter.routeCount()).toBe(1);
+    vi.restoreAllMocks();
   });
 });

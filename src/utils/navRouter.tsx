@@ -4,6 +4,7 @@
 import { Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
 import { createAnimation, type Animation } from '@ionic/core/components';
 import { isPreloadable } from './lazy_page';
+import { ScreenBoundary } from './screen_boundary';
 
 export const navRouteKey: { current: HTMLIonNavElement | null } = { current: null };
 
@@ -14,11 +15,20 @@ interface Route {
   settled: boolean;
   resolve(value: unknown): void;
   dismiss?(value: unknown): void;
+  /** An overlay's screen: the page on top when it opened (none for the root). */
+  owner?: Route;
+  /** A sheet never waits under a page: it closes when one comes above it. */
+  sheet?: boolean;
 }
 
 /** Every route above the root ("/"), bottom first. */
 const routes: Route[] = [];
 const listeners = new Set<() => void>();
+/** The screens (by their element type) whose push has not finished its slide yet. */
+const pushing = new Set<unknown>();
+
+/** What a pushed screen that failed to draw shows instead; the shell registers the kit's. */
+let errorScreen: (route: { readonly fullscreen: boolean }) => ReactNode = () => null;
 
 function changed(): void {
   listeners.forEach((listener) => listener());
@@ -34,8 +44,18 @@ function drop(route: Route): boolean {
   const index = routes.indexOf(route);
   if (index < 0) return false;
   routes.splice(index, 1);
+  // What a screen opened goes with it: a picker left open would write into the next screen.
+  if (route.kind === 'page') closeOverlays((r) => r.owner === route);
   changed();
   return true;
+}
+
+function closeOverlays(which: (route: Route) => boolean): void {
+  for (const route of routes.filter((r) => r.kind === 'overlay' && which(r))) {
+    drop(route);
+    settle(route, null);
+    route.dismiss?.(null);
+  }
 }
 
 function topPage(): Route | undefined {
@@ -44,6 +64,9 @@ function topPage(): Route | undefined {
 }
 
 function add(route: Route): void {
+  // A page that comes while a sheet is open (a late reply opening the next screen) was not asked
+  // for from the sheet, which would go on writing into the screen underneath.
+  if (route.kind === 'page') closeOverlays((r) => r.sheet === true);
   routes.push(route);
   changed();
 }
@@ -85,7 +108,32 @@ function RouteHost({ route, children }: { route: Route; children: ReactNode }) {
     },
     [route],
   );
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return (
+    <ScreenBoundary fallback={() => errorScreen(route)}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ScreenBoundary>
+  );
+}
+
+/**
+ * Runs a push unless the same screen is being pushed already: a double tap (or a mouse double
+ * click) on a row would otherwise stack two copies of its screen. A push that is turned away
+ * yields null, as a screen left by the back action does.
+ */
+async function pushOnce(
+  page: ReactElement,
+  push: () => Promise<{ result: Promise<unknown> }>,
+): Promise<unknown> {
+  if (pushing.has(page.type)) return null;
+  pushing.add(page.type);
+  let pushed: { result: Promise<unknown> };
+  try {
+    // Boxed: the push is over when the slide has ended, long before the screen's result is in.
+    pushed = await push();
+  } finally {
+    pushing.delete(page.type);
+  }
+  return pushed.result;
 }
 
 function routeName(component: unknown): string {
@@ -128,36 +176,45 @@ export interface OverlayRoute {
 }
 
 export const NavRouter = {
-  async cupertinoPush<T = unknown>(
+  cupertinoPush<T = unknown>(
     page: ReactElement,
     options: { fullscreenDialog?: boolean } = {},
   ): Promise<T | null> {
-    const fullscreen = options.fullscreenDialog === true;
-    const { route, result, component } = await makePageRoute(page, fullscreen);
-    add(route);
-    updateSwipe();
-    await requireNav().push(
-      component,
-      null,
-      fullscreen ? { animationBuilder: fullscreenAnimation } : undefined,
-    );
-    return result as Promise<T | null>;
+    return pushOnce(page, async () => {
+      const fullscreen = options.fullscreenDialog === true;
+      const { route, result, component } = await makePageRoute(page, fullscreen);
+      add(route);
+      updateSwipe();
+      await requireNav().push(
+        component,
+        null,
+        fullscreen ? { animationBuilder: fullscreenAnimation } : undefined,
+      );
+      return { result };
+    }) as Promise<T | null>;
   },
 
-  async cupertinoPushReplacement<T = unknown>(page: ReactElement): Promise<T | null> {
-    const { route, result, component } = await makePageRoute(page, false);
-    const nav = requireNav();
-    const replaced = topPage();
-    add(route);
-    await nav.push(component);
-    if (replaced) {
-      settle(replaced, null);
-      drop(replaced);
-      const length = await nav.getLength();
-      await nav.removeIndex(length - 2, 1);
-    }
-    updateSwipe();
-    return result as Promise<T | null>;
+  cupertinoPushReplacement<T = unknown>(page: ReactElement): Promise<T | null> {
+    return pushOnce(page, async () => {
+      const { route, result, component } = await makePageRoute(page, false);
+      const nav = requireNav();
+      const replaced = topPage();
+      add(route);
+      await nav.push(component);
+      if (replaced) {
+        settle(replaced, null);
+        drop(replaced);
+        const length = await nav.getLength();
+        await nav.removeIndex(length - 2, 1);
+      }
+      updateSwipe();
+      return { result };
+    }) as Promise<T | null>;
+  },
+
+  /** Registers what a pushed screen that fails to draw shows in its place. */
+  setErrorScreen(render: (route: { readonly fullscreen: boolean }) => ReactNode): void {
+    errorScreen = render;
   },
 
   /** Pops the topmost route, page or overlay, completing its push with `result`. */
@@ -186,11 +243,28 @@ export const NavRouter = {
     void nav?.popToRoot();
   },
 
-  /** Registers an overlay (dialog, sheet) on top of the stack. `dismiss` makes it go away. */
-  openOverlay(name: string, dismiss: (value: unknown) => void): OverlayRoute {
+  /**
+   * Registers an overlay (dialog, sheet) on top of the stack. `dismiss` makes it go away. It goes
+   * with the screen it was opened over, when that screen is popped or replaced; a `sheet` also
+   * closes when a page is pushed above it, where a dialog waits underneath.
+   */
+  openOverlay(
+    name: string,
+    dismiss: (value: unknown) => void,
+    options: { sheet?: boolean } = {},
+  ): OverlayRoute {
     let resolve: (v: unknown) => void = () => undefined;
     const result = new Promise<unknown>((r) => (resolve = r));
-    const route: Route = { kind: 'overlay', name, fullscreen: false, settled: false, resolve, dismiss };
+    const route: Route = {
+      kind: 'overlay',
+      name,
+      fullscreen: false,
+      settled: false,
+      resolve,
+      dismiss,
+      owner: topPage(),
+      sheet: options.sheet === true,
+    };
     add(route);
     return {
       get isOpen() {

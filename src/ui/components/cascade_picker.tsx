@@ -1,10 +1,10 @@
 // The cascading pickers of the region and industry tables: one wheel per level, each listing the
 // children of the entry chosen in the wheel before it, in the tables' own order.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Citys } from '../../assets/citys';
 import { Industry } from '../../assets/industry';
 import { PickerSheetHeader, presentPickerSheet } from './picker_sheet';
-import { WrapWheel } from './wrap_wheel';
+import { WrapWheel, type WrapWheelHandle } from './wrap_wheel';
 import styles from './cascade_picker.module.css';
 
 /** A table as the picker takes it: the top level (code -> name) and the children of each code. */
@@ -70,6 +70,17 @@ export function cascadeResult(columns: readonly CascadePick[][], path: readonly 
   return columns.flatMap((column, level) => (column.length > 0 ? [column[path[level]] ?? column[0]] : []));
 }
 
+/**
+ * The position "确定" stands for, given where each wheel is under its band now (null for a wheel
+ * that cannot tell): the first wheel that moved takes its new row and the wheels below it start
+ * over at their first entries, as they would once it had come to rest.
+ */
+export function settledPath(path: readonly number[], underBand: readonly (number | null)[]): number[] {
+  const level = underBand.findIndex((index, l) => index !== null && index !== path[l]);
+  if (level < 0) return [...path];
+  return [...path.slice(0, level), underBand[level]!, ...path.slice(level + 1).map(() => 0)];
+}
+
 /** Opens the cascading picker: one pick per non-empty level on "确定", null on "取消", a tap beside it or back. */
 export function showCascadePicker({
   table,
@@ -118,15 +129,20 @@ function CascadeBody({
   onDone: (picks: CascadePick[] | null) => void;
 }) {
   const [path, setPath] = useState(start);
+  const wheels = useRef<(WrapWheelHandle | null)[]>([]);
   const columns = cascadeColumns(table, levels, path);
   const choose = (level: number, index: number) =>
     setPath((now) => [...now.slice(0, level), index, ...now.slice(level + 1).map(() => 0)]);
+  const confirm = () => {
+    const underBand = columns.map((column, level) =>
+      column.length > 0 ? (wheels.current[level]?.settle() ?? null) : null,
+    );
+    const settled = settledPath(path, underBand);
+    onDone(cascadeResult(cascadeColumns(table, levels, settled), settled));
+  };
   return (
     <>
-      <PickerSheetHeader
-        onCancel={() => onDone(null)}
-        onConfirm={() => onDone(cascadeResult(columns, path))}
-      />
+      <PickerSheetHeader onCancel={() => onDone(null)} onConfirm={confirm} />
       <div className={styles.wheels}>
         {columns.map((column, level) => (
           <WrapWheel
@@ -135,6 +151,9 @@ function CascadeBody({
               .slice(0, level)
               .map((above, l) => above[path[l]]?.code)
               .join('/')}`}
+            ref={(handle) => {
+              wheels.current[level] = handle;
+            }}
             label={`第${level + 1}级`}
             items={column.map((pick) => pick.name)}
             selected={path[level]}

@@ -1,8 +1,7 @@
 // Date pickers with Chinese texts: the bottom sheet (day or month), and the bare date wheels that
 // another dialog holds and reads when its own button is pressed. Ionic's datetime draws the wheels.
-import { useState } from 'react';
 import { IonDatetime } from '../ionic/datetime';
-import { PickerSheetHeader, presentPickerSheet } from './picker_sheet';
+import { PickerSheetHeader, presentPickerSheet, useWheelState } from './picker_sheet';
 import { presentModal } from './overlay_host';
 import styles from './date_picker.module.css';
 
@@ -81,14 +80,15 @@ function DatePickerBody({
   mode: 'date' | 'month-year';
   onDone: (date: Date | null) => void;
 }) {
-  const [day, setDay] = useState(bounds.open);
+  const [day, setDay, latestDay] = useWheelState(bounds.open);
   const monthly = mode === 'month-year';
+  const confirm = () => {
+    const at = latestDay();
+    onDone(monthly ? new Date(at.getFullYear(), at.getMonth(), 1) : at);
+  };
   return (
     <>
-      <PickerSheetHeader
-        onCancel={() => onDone(null)}
-        onConfirm={() => onDone(monthly ? new Date(day.getFullYear(), day.getMonth(), 1) : day)}
-      />
+      <PickerSheetHeader onCancel={() => onDone(null)} onConfirm={confirm} />
       <DateWheels value={day} onChange={setDay} min={bounds.min} max={bounds.max} mode={mode} />
     </>
   );
@@ -174,8 +174,8 @@ export function showWorkPeriodAlert(): Promise<WorkPeriod | null> {
 }
 
 function WorkPeriodBody({ dismiss }: { dismiss: (value?: unknown) => boolean }) {
-  const [begin, setBegin] = useState(() => startOfDay(new Date()));
-  const [end, setEnd] = useState(() => startOfDay(new Date()));
+  const [begin, setBegin, latestBegin] = useWheelState(() => startOfDay(new Date()));
+  const [end, setEnd, latestEnd] = useWheelState(() => startOfDay(new Date()));
   return (
     <div className={styles.alert} role="alertdialog" aria-modal="true">
       <div className={styles.alertContent}>
@@ -188,7 +188,10 @@ function WorkPeriodBody({ dismiss }: { dismiss: (value?: unknown) => boolean }) 
         <button type="button" onClick={() => dismiss(null)}>
           取消
         </button>
-        <button type="button" onClick={() => dismiss({ begin, end } satisfies WorkPeriod)}>
+        <button
+          type="button"
+          onClick={() => dismiss({ begin: latestBegin(), end: latestEnd() } satisfies WorkPeriod)}
+        >
           确定
         </button>
       </div>

@@ -44,8 +44,13 @@ export const DialogBottomSheet = {
         onDidClose={() => setTimeout(() => handle?.remove(), 0)}
       />
     );
-    const route = NavRouter.openOverlay('DialogBottomSheet', () => handle?.update(render(false)));
-    handle = overlays.show(render(true));
+    const route = NavRouter.openOverlay('DialogBottomSheet', () => handle?.update(render(false)), {
+      sheet: true,
+    });
+    handle = overlays.show(render(true), () => {
+      route.closed(null);
+      handle?.remove();
+    });
     open = route;
     return route;
   },

@@ -1,17 +1,21 @@
 // Dialogs of the screen kit are drawn by React rather than by Ionic's controllers, so that their
 // bodies can be components. They are shown from plain functions (not hooks), which put them here;
 // the app root renders them through the one <OverlayHost />.
-import { Fragment, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { NavRouter, type OverlayRoute } from '../../utils/navRouter';
+import { ScreenBoundary } from '../../utils/screen_boundary';
 import styles from './overlay_host.module.css';
 
 interface Entry {
   readonly id: number;
   readonly node: ReactNode;
+  readonly onError?: () => void;
 }
 
 let entries: readonly Entry[] = [];
 let lastId = 0;
+/** Tells the user that something could not be shown; the shell registers the kit's toast. */
+let errorNotice: () => void = () => undefined;
 const listeners = new Set<() => void>();
 
 function publish(next: readonly Entry[]): void {
@@ -33,23 +37,40 @@ export interface OverlayHandle {
 }
 
 export const overlays = {
-  show(node: ReactNode): OverlayHandle {
+  /**
+   * Shows an overlay. One that fails to draw is taken away rather than taking the app with it:
+   * `onError` closes it (its route too), and the registered notice is shown.
+   */
+  show(node: ReactNode, onError?: () => void): OverlayHandle {
     const id = ++lastId;
     const isShown = () => entries.some((e) => e.id === id);
-    publish([...entries, { id, node }]);
+    publish([...entries, { id, node, onError }]);
     return {
       get isShown() {
         return isShown();
       },
       update(next: ReactNode) {
-        if (isShown()) publish(entries.map((e) => (e.id === id ? { id, node: next } : e)));
+        if (isShown()) publish(entries.map((e) => (e.id === id ? { ...e, node: next } : e)));
       },
       remove() {
         if (isShown()) publish(entries.filter((e) => e.id !== id));
       },
     };
   },
+
+  setErrorNotice(notice: () => void): void {
+    errorNotice = notice;
+  },
 };
+
+function failed(entry: Entry): void {
+  // After the failed render has been put aside, not inside it.
+  setTimeout(() => {
+    if (entry.onError) entry.onError();
+    else publish(entries.filter((e) => e.id !== entry.id));
+    errorNotice();
+  }, 0);
+}
 
 const ionicOverlays = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
 
@@ -72,7 +93,9 @@ export function OverlayHost() {
   return (
     <>
       {list.map((entry) => (
-        <Fragment key={entry.id}>{entry.node}</Fragment>
+        <ScreenBoundary key={entry.id} fallback={() => null} onError={() => failed(entry)}>
+          {entry.node}
+        </ScreenBoundary>
       ))}
     </>
   );
@@ -101,6 +124,7 @@ export function presentModal(
     <ModalFrame zIndex={nextModalZIndex()} onBarrierTap={onBarrierTap} route={route}>
       {render(dismiss)}
     </ModalFrame>,
+    () => void dismiss(null),
   );
   return route;
 }

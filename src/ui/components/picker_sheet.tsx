@@ -1,8 +1,9 @@
 // The bottom sheet that every picker of the forms slides up in: a half-dark barrier over the whole
 // app, a "取消"/"确定" header and the picker's wheels. It sits on the navigator's stack like the
-// kit's dialogs, so the back action closes it, and its result is settled before the sheet goes,
+// kit's dialogs, so the back action closes it, and so does the going of the screen it was opened
+// over or the coming of a page above it (with null). Its result is settled before the sheet goes,
 // so that whatever the caller opens next comes over the screen rather than over a closing sheet.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavRouter, type OverlayRoute } from '../../utils/navRouter';
 import { nextModalZIndex, overlays, type OverlayHandle } from './overlay_host';
 import styles from './picker_sheet.module.css';
@@ -23,7 +24,7 @@ export function presentPickerSheet<T>(
     handle?.update(frame(true));
     setTimeout(() => handle?.remove(), leaveMs);
   };
-  const route = NavRouter.openOverlay(name, leave);
+  const route = NavRouter.openOverlay(name, leave, { sheet: true });
   const close = (value: T | null) => {
     if (!route.isOpen) return false;
     route.closed(value);
@@ -37,7 +38,9 @@ export function presentPickerSheet<T>(
       {body}
     </SheetFrame>
   );
-  handle = overlays.show(frame(false));
+  handle = overlays.show(frame(false), () => {
+    if (!close(null)) handle?.remove();
+  });
   return route as OverlayRoute & { readonly result: Promise<T | null> };
 }
 
@@ -88,4 +91,20 @@ export function PickerSheetHeader({ onCancel, onConfirm }: { onCancel: () => voi
       </button>
     </div>
   );
+}
+
+/**
+ * State of a picker's wheels that "确定" reads. Ionic's wheels commit the row under the band when
+ * a press lands outside them mid-turn, which is the press on "确定" itself: its click must read
+ * that commit, though React has not drawn it yet, so `latest` reads what was last set.
+ */
+export function useWheelState<T>(initial: T | (() => T)): [T, (value: T) => void, () => T] {
+  const [value, setValue] = useState(initial);
+  const latest = useRef(value);
+  const set = useCallback((next: T) => {
+    latest.current = next;
+    setValue(next);
+  }, []);
+  const read = useCallback(() => latest.current, []);
+  return [value, set, read];
 }

@@ -284,6 +284,44 @@ describe('cascading picker', () => {
     ]);
   });
 
+  it.each([
+    {
+      open: () => showIndustryPicker(),
+      level: 1,
+      row: 7,
+      picks: ['1008000 服务业', '1008001 餐饮业'],
+    },
+    {
+      open: () => showRegionPicker({ initialCode: '130102' }),
+      level: 3,
+      row: 0,
+      picks: ['130000 河北省', '130100 石家庄市', '13010 全市'],
+    },
+  ])(
+    '"确定" while wheel $level still turns takes the row under its band: $picks',
+    async ({ open, level, row, picks }) => {
+      const result = open();
+      await sheet();
+      const scroller = wheel(level);
+      scroller.scrollTop = 40 * row + 12;
+      fireEvent.scroll(scroller);
+      // At once: the wheel has not reported its row yet.
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect((await result)!.map((p) => `${p.code} ${p.name}`)).toEqual(picks);
+    },
+  );
+
+  it('"确定" while a tapped row is on its way under the band takes the tapped row', async () => {
+    const result = showIndustryPicker();
+    await sheet();
+    await userEvent.click(within(wheel(1)).getByRole('option', { name: '服务业' }));
+    // Half-way through the turn the band passes other rows.
+    wheel(1).scrollTop = 40 * 3;
+    fireEvent.scroll(wheel(1));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect((await result)!.map((p) => p.name)).toEqual(['服务业', '餐饮业']);
+  });
+
   it('yields null on a tap on the barrier', async () => {
     const result = showIndustryPicker({ initialCode: '1002000' });
     await sheet();
@@ -291,5 +329,24 @@ describe('cascading picker', () => {
     await userEvent.click(screen.getByTestId('picker-barrier'));
     await expect(result).resolves.toBeNull();
     expect(NavRouter.routeCount()).toBe(1);
+  });
+});
+
+describe('a sheet and its screen', () => {
+  it.each([
+    {
+      how: 'replaced',
+      next: () => NavRouter.cupertinoPushReplacement(<p>next</p>),
+    },
+    { how: 'covered by a page pushed meanwhile', next: () => NavRouter.cupertinoPush(<p>succeeded</p>) },
+  ])('a picker left open closes with null when its screen is $how', async ({ next }) => {
+    await act(async () => {
+      void NavRouter.cupertinoPush(<p>form</p>);
+    });
+    const result = showTextPicker(['天', '周']);
+    await sheet();
+    await act(async () => void next());
+    await expect(result).resolves.toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('picker-barrier')).toBeNull());
   });
 });

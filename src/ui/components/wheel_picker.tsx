@@ -1,8 +1,7 @@
 // The bottom wheel picker of the forms and filters: one or more columns of texts or of whole
 // numbers, drawn with Ionic's picker columns.
-import { useState } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/picker';
-import { PickerSheetHeader, presentPickerSheet } from './picker_sheet';
+import { PickerSheetHeader, presentPickerSheet, useWheelState } from './picker_sheet';
 import styles from './wheel_picker.module.css';
 
 /** A column of texts, or of whole numbers from `first` to `last` (either way) by `step` (1 unless given). */
@@ -79,12 +78,11 @@ function WheelPickerBody({
   /** `indexes` are the chosen positions, column by column. */
   onDone: (values: WheelValue[] | null, indexes: readonly number[]) => void;
 }) {
-  const [chosen, setChosen] = useState(start);
-  const confirm = () =>
-    onDone(
-      lists.some((items) => items.length === 0) ? null : lists.map((items, i) => items[chosen[i]]),
-      chosen,
-    );
+  const [chosen, setChosen, latest] = useWheelState(start);
+  const confirm = () => {
+    const at = latest();
+    onDone(lists.some((items) => items.length === 0) ? null : lists.map((items, i) => items[at[i]]), at);
+  };
   return (
     <>
       <PickerSheetHeader onCancel={() => onDone(null, chosen)} onConfirm={confirm} />
@@ -96,7 +94,7 @@ function WheelPickerBody({
             value={String(chosen[col])}
             onIonChange={(event) => {
               const index = Number(event.detail.value);
-              setChosen((now) => now.map((v, i) => (i === col ? index : v)));
+              setChosen(latest().map((v, i) => (i === col ? index : v)));
             }}
           >
             {items.map((item, index) => (

@@ -1,28 +1,38 @@
 // A wheel whose rows may wrap onto a second line, for the long names of the region and industry
 // tables (Ionic's picker columns cut every row to one line). It snaps with CSS scroll snapping and
 // reports the row that comes to rest under the selection band; a tap on a row turns it there.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import styles from './wrap_wheel.module.css';
 
 const rowHeight = 40;
 /** How long the wheel must be still before the row under the band counts as chosen. */
 const settleMs = 120;
 
+/** What the sheet asks a wheel when "确定" is pressed. */
+export interface WrapWheelHandle {
+  /** Stops the wheel where it is and gives the row under the band now, moving or not. */
+  settle(): number;
+}
+
 export function WrapWheel({
   items,
   selected,
   onSelect,
   label,
+  ref,
 }: {
   items: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
   label: string;
+  ref?: Ref<WrapWheelHandle>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [centred, setCentred] = useState(selected);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const reported = useRef(selected);
+  /** The row a tap is turning the wheel to, until the user takes hold of the wheel again. */
+  const aimed = useRef<number | null>(null);
 
   // The wheel opens at its selection without an animation.
   useLayoutEffect(() => {
@@ -48,8 +58,29 @@ export function WrapWheel({
     timer.current = setTimeout(() => report(indexAt(el.scrollTop)), settleMs);
   };
 
+  // A flick coasts for a while after the finger leaves; "确定" pressed meanwhile must take the row
+  // the user sees under the band, not the one reported before the flick.
+  useImperativeHandle(ref, () => ({
+    settle() {
+      const el = scroller.current;
+      clearTimeout(timer.current);
+      if (!el || items.length === 0) return reported.current;
+      // A tapped row is on its way under the band: the rows it passes were never chosen.
+      const index = aimed.current ?? indexAt(el.scrollTop);
+      el.scrollTop = index * rowHeight;
+      setCentred(index);
+      reported.current = index;
+      return index;
+    },
+  }));
+
+  const takeHold = () => {
+    aimed.current = null;
+  };
+
   const turnTo = (index: number) => {
     const el = scroller.current;
+    aimed.current = index;
     setCentred(index);
     report(index);
     if (!el) return;
@@ -59,7 +90,16 @@ export function WrapWheel({
 
   return (
     <div className={styles.wheel}>
-      <div ref={scroller} className={styles.scroller} role="listbox" aria-label={label} onScroll={onScroll}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        role="listbox"
+        aria-label={label}
+        onScroll={onScroll}
+        onPointerDown={takeHold}
+        onTouchStart={takeHold}
+        onWheel={takeHold}
+      >
         <div className={styles.spacer} aria-hidden="true" />
         {items.map((item, index) => (
           <div

@@ -239,3 +239,21 @@ describe('the edit form', () => {
     expect(encodeJson(EditTaskRequest.write(editMap(v, 7n)))).toContain('"peopleNumber":-1,');
   });
 });
+
+describe('an amount the request cannot carry as typed', () => {
+  it.each(['1'.repeat(400), '12345678901234567', '0.12345678901234567'])(
+    '%s is refused by its own row, fixed or range',
+    (fee) => {
+      expect(checkTaskForm({ ...filled, salarySettlement: fee })).toBe('请正确填写服务费');
+      expect(checkTaskForm({ ...filled, salaryKind: 1, salaryMin: '100', salaryMax: fee })).toBe(
+        '请正确填写服务费区间',
+      );
+    },
+  );
+
+  it('passes an amount a double holds exactly, sent as typed', () => {
+    const fee = { ...filled, salarySettlement: '9007199254740991' };
+    expect(checkTaskForm(fee)).toBeNull();
+    expect(sent(fee)).toContain('"salarySettlement":9007199254740991}');
+  });
+});

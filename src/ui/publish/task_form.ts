@@ -1,6 +1,6 @@
 // The values of the task form (publish and edit share them), their check, and the request maps
 // built from them. All text-to-number conversion happens here, before anything is shown or sent.
-import type { RequestType } from '../../controllers/request';
+import { exactAmount, type RequestType } from '../../controllers/request';
 import type { PublishTaskRequest } from '../../controllers/publish_controller';
 import type { EditTaskRequest } from '../../controllers/user_controller';
 import type { Task_item } from '../../models/task_item';
@@ -94,8 +94,8 @@ export function resetTaskForm(v: TaskFormValues): TaskFormValues {
 
 const blank = (text: string | null) => text === null || text.trim() === '';
 const wholeNumber = (text: string) => /^\d+$/.test(text.trim());
-/** A positive amount of money, whole or with a fraction. */
-const amount = (text: string) => /^\d+(\.\d+)?$/.test(text.trim()) && Number(text) > 0;
+/** A positive amount of money, whole or with a fraction, that the request carries as typed. */
+const amount = (text: string) => (exactAmount(text) ?? 0) > 0;
 
 /** The publish tab's form, or the edit screen's. */
 export type TaskFormMode = 'publish' | 'edit';

@@ -22,7 +22,7 @@ import { LoginController } from '../../controllers/login_controller';
 import type { Company } from '../../models/company';
 import { useUserIdentity } from '../../provider/user_identity_provider';
 import { Application } from '../../utils/application';
-import { EscapeTools } from '../../utils/escape_tools';
+import { EscapeTools, tableEntry } from '../../utils/escape_tools';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { clearLoginState } from '../../utils/login_state';
 import { NavRouter } from '../../utils/navRouter';
@@ -176,7 +176,7 @@ export default function UserPage() {
   };
 
   const status = certiStatus();
-  const certiText = typeof status === 'number' ? (certiTexts[status] ?? '') : '';
+  const certiText = typeof status === 'number' ? (tableEntry(certiTexts, status) ?? '') : '';
 
   return (
     <IonContent className={styles.content}>

@@ -70,6 +70,7 @@ describe('CompanyAccountCard', () => {
     ['01', '支付宝'],
     ['02', '微信'],
     ['09', ''],
+    ['__proto__', ''],
     [null, ''],
   ])('account type %s reads %j', (code, text) => expect(accountTypeText(code)).toBe(text));
 });

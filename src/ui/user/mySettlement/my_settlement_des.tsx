@@ -15,6 +15,7 @@ import {
   DetailSection,
 } from '../../workorder/detail_parts';
 import { dateCut } from '../../workorder/follow_up_texts';
+import { tableEntry } from '../../../utils/escape_tools';
 import styles from '../../workorder/detail_page.module.css';
 
 // The banner by the state of the row that opened the screen; any other state is still settling.
@@ -72,7 +73,7 @@ export default function MySettlementDesPage({
       });
   }, [api, id]);
 
-  const banner = Object.hasOwn(banners, tradeStatus) ? banners[tradeStatus] : waitingBanner;
+  const banner = tableEntry(banners, tradeStatus) ?? waitingBanner;
   return (
     <>
       <NavBar title="结算详情" />

@@ -1,5 +1,6 @@
 // One money account: channel and company, the available and the frozen balance, and "充值".
 import type { Company_account_item } from '../../../../models/company_account_item';
+import { tableEntry } from '../../../../utils/escape_tools';
 import styles from './company_account_card.module.css';
 
 const channelIcons: Record<string, string> = {
@@ -29,7 +30,7 @@ export function CompanyAccountCard({
   account: Company_account_item;
   onRecharge: () => void;
 }) {
-  const icon = channelIcons[account.channelType ?? ''];
+  const icon = tableEntry(channelIcons, account.channelType);
   return (
     <div className={styles.card}>
       <div className={styles.nameRow}>

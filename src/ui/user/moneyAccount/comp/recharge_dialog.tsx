@@ -1,12 +1,13 @@
 // Where the company transfers a recharge to: shown after "充值", closed by a tap beside it.
 import { presentModal } from '../../../components/overlay_host';
 import type { OverlayRoute } from '../../../../utils/navRouter';
+import { tableEntry } from '../../../../utils/escape_tools';
 import styles from './recharge_dialog.module.css';
 
 const accountTypes: Record<string, string> = { '00': '银行', '01': '支付宝', '02': '微信' };
 
 export function accountTypeText(accountType: string | null | undefined): string {
-  return accountTypes[accountType ?? ''] ?? '';
+  return tableEntry(accountTypes, accountType) ?? '';
 }
 
 function _dialogTextRow(icon: string, label: string, value: string | null | undefined) {

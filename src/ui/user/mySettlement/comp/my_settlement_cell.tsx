@@ -1,5 +1,6 @@
 // One settlement of "结算管理": task, amount, stamp of its trade state, time.
 import type { Settlement_list_item } from '../../../../models/settlement_list_item';
+import { tableEntry } from '../../../../utils/escape_tools';
 import styles from './my_settlement_cell.module.css';
 
 // The stamp comes from the known trade states only: a server text never becomes part of a path.
@@ -10,7 +11,7 @@ const stamps: Record<string, string> = {
 };
 
 export function settlementStamp(tradeStatus: string | null | undefined): string | null {
-  return tradeStatus != null && Object.hasOwn(stamps, tradeStatus) ? stamps[tradeStatus] : null;
+  return tableEntry(stamps, tradeStatus);
 }
 
 export function MySettlementCell({
