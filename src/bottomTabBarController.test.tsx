@@ -92,9 +92,11 @@ describe('the tabs', () => {
       if (key === 'homeListData') throw new TypeError('a cache nobody expected');
       return read(key);
     });
-    mountShell({});
+    // The home tab reads its cache only while signed in.
+    Application.saveState('isLogin', true);
+    mountShell({ userMap: '{"loginKey":"k1","companyInfo":{"auditStatus":2}}' });
     expect(await screen.findByText('服务异常,请联系管理员')).toBeTruthy();
     fireEvent.click(await tab('我的'));
-    await waitFor(() => expect(nav.pages).toHaveLength(1));
+    await waitFor(async () => expect(await selected('我的')).toBe(true));
   });
 });
