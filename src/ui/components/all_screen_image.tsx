@@ -39,7 +39,9 @@ const centre = (points: { x: number; y: number }[]) => ({
 });
 
 export function AllScreenImage({ url }: { url: string }) {
-  const src = safePicture(url);
+  // A data picture is one the app made itself (a photo just taken); any other address must pass
+  // the rule for the server's.
+  const src = url.startsWith('data:image/') ? url : safePicture(url);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const stage = useRef<HTMLDivElement>(null);
