@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { pagePolicy } from './scripts/page_policy.ts';
 
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
@@ -26,7 +27,7 @@ function iosStylesOnly(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), iosStylesOnly()],
+  plugins: [react(), iosStylesOnly(), pagePolicy()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,

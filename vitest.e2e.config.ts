@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.test.ts'],
     globalSetup: ['./e2e/global_setup.ts'],
+    setupFiles: ['./e2e/policy_check.ts'],
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 120000,

@@ -15,8 +15,11 @@ async function buildApp(outDir: string, env: Record<string, string>) {
 
 export default async function setup(project: TestProject) {
   const standIn = await startStandIn({ port: 0, bucketPort: 0, quiet: true });
+  // The server the feedback page's address dialog switches to.
+  const second = await startStandIn({ port: 0, bucketPort: 0, quiet: true });
   const env = {
     VITE_API_BASE: standIn.apiUrl,
+    VITE_OTHER_API_BASES: second.apiUrl,
     VITE_BUCKET_URL: standIn.bucketUrl,
     VITE_LOG_REQUESTS: 'false',
     VITE_CLASSROOM_URL: `${standIn.apiUrl}/classroom/`,
@@ -33,11 +36,13 @@ export default async function setup(project: TestProject) {
   project.provide('kitUrl', kit.url);
   project.provide('apiUrl', standIn.apiUrl);
   project.provide('bucketUrl', standIn.bucketUrl);
+  project.provide('secondApiUrl', second.apiUrl);
 
   return async () => {
     app.server.close();
     kit.server.close();
     await standIn.close();
+    await second.close();
     await rm(join(root, `.tmp/e2e-${process.pid}`), { recursive: true, force: true });
   };
 }
@@ -48,5 +53,6 @@ declare module 'vitest' {
     kitUrl: string;
     apiUrl: string;
     bucketUrl: string;
+    secondApiUrl: string;
   }
 }

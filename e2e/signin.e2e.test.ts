@@ -1,8 +1,7 @@
 // Sign-in by password and by SMS code, the company chooser and the switch, an expired login in the
 // middle of use, and the feedback page's hidden dialog that points the app at another server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { startStandIn, type StandIn } from '../server/standin';
 import { settings } from '../src/utils/settings';
 import {
   companies,
@@ -187,12 +186,10 @@ describe('once signed in', () => {
 });
 
 describe('the hidden server-address dialog', () => {
-  let second: StandIn;
+  // Started with the builds, which name it among the servers the page's policy lets the app reach.
+  const second = { apiUrl: inject('secondApiUrl') };
   beforeAll(async () => {
-    second = await startStandIn({ port: 0, bucketPort: 0, quiet: true });
-  });
-  afterAll(async () => {
-    await second?.close();
+    await fetch(`${second.apiUrl}/__standin/reset`, { method: 'POST' });
   });
 
   async function longPress(target: Locator) {

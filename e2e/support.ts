@@ -46,6 +46,9 @@ export interface PhoneOptions {
   permissions?: string[];
 }
 
+/** What the page's Content-Security-Policy refused in this file's journeys, as "directive address". */
+export const policyViolations: string[] = [];
+
 export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -74,6 +77,15 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     },
     { seed, android: options.android === true },
   );
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`policy violation: ${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  context.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('policy violation: ')) policyViolations.push(text.slice(18));
+  });
   return context;
 }
 

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { cleanFileName, workspacePhotoKey } from './aliyuncs_ctl';
+import { describe, expect, it, vi } from 'vitest';
+import * as pictureFiles from '../platform/picture_files';
+import { DioUtil } from '../network/dio_util';
+import { AliyuncsCtl, cleanFileName, keyWithEnding, workspacePhotoKey } from './aliyuncs_ctl';
 
 describe('work-place photo keys', () => {
   it.each([
@@ -25,5 +27,30 @@ describe('work-place photo keys', () => {
   it('differs for two uploads of equal names at the same moment', () => {
     const keys = new Set(Array.from({ length: 50 }, () => workspacePhotoKey('/a/IMG_0001.jpg', 1)));
     expect(keys.size).toBe(50);
+  });
+});
+
+describe('the key of an upload', () => {
+  const key = 'kw_quorvane_workenvironmentimage_1_0a1b2c3d4e_';
+  it.each([
+    ['site.png', 'jpg', 'site.jpg'],
+    ['site.JPEG', 'jpg', 'site.JPEG'],
+    ['site.jpg', 'jpg', 'site.jpg'],
+    ['IMG_0001.png', 'png', 'IMG_0001.png'],
+    ['image', 'png', 'image.png'],
+    ['a.b_c', 'gif', 'a.b_c.gif'],
+    ['poster.tar.webp', 'jpg', 'poster.tar.jpg'],
+  ])('%s holding a %s picture goes up as %s', (name, ending, sent) => {
+    expect(keyWithEnding(key + name, ending)).toBe(key + sent);
+  });
+
+  it('sends nothing for a file that is no picture', async () => {
+    const read = vi
+      .spyOn(pictureFiles, 'readPictureAsBlob')
+      .mockRejectedValue(new pictureFiles.NotAPictureError('/c/poster.svg'));
+    const post = vi.spyOn(DioUtil.instance(), 'postFormData');
+    await expect(new AliyuncsCtl().aliyunUploadOne('/c/poster.svg', key + 'poster.svg')).rejects.toThrow();
+    expect(read).toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
   });
 });

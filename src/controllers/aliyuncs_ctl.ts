@@ -1,7 +1,7 @@
 // Uploads one photo to the storage bucket as a browser form upload under the configured policy.
 import { settings } from '../utils/settings';
 import { DioUtil } from '../network/dio_util';
-import { readPictureAsBlob } from '../platform/picture_files';
+import { endingOfType, readPictureAsBlob } from '../platform/picture_files';
 
 export class AliyuncsCtl {
   /**
@@ -9,7 +9,9 @@ export class AliyuncsCtl {
    * null when it accepted it without saying where.
    */
   async aliyunUploadOne(filePath: string, key: string): Promise<string | null> {
-    return uploadBlob(await readPictureAsBlob(filePath), key);
+    // A file that is no picture fails here, before anything is sent.
+    const picture = await readPictureAsBlob(filePath);
+    return uploadBlob(picture, keyWithEnding(key, endingOfType(picture.type) ?? 'jpg'));
   }
 }
 
@@ -35,6 +37,18 @@ export async function uploadBlob(
   const result = await DioUtil.instance().postFormData(bucketUrl, buildUploadForm(file, key));
   if (!result) return '';
   return result.data;
+}
+
+/**
+ * The key ending as the picture's real type says: "a.png" that holds a JPEG goes up as "a.jpg",
+ * so that the bucket serves it as what it is. A matching ending ("a.JPEG" for a JPEG) stays.
+ */
+export function keyWithEnding(key: string, ending: string): string {
+  const dot = key.lastIndexOf('.');
+  const current =
+    dot > key.lastIndexOf('_') && key.length - dot <= 6 ? key.slice(dot + 1).toLowerCase() : null;
+  if (current === ending || (ending === 'jpg' && current === 'jpeg')) return key;
+  return `${current === null ? key : key.slice(0, dot)}.${ending}`;
 }
 
 /** The start that the upload policy requires of every work-place photo's key. */

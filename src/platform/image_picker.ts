@@ -68,7 +68,9 @@ async function keep(file: File): Promise<string> {
 }
 
 async function fromFileInput(limit: number): Promise<PickedImages> {
-  const files = (await chooseFiles()).filter((f) => f.type.startsWith('image/'));
+  // Every chosen file is kept whatever its declared type: the upload reads its bytes and refuses,
+  // by name, any that is no picture.
+  const files = await chooseFiles();
   // One after the other: writes at once race to make the same parent folders, and all but one fail.
   const paths: string[] = [];
   for (const file of files.slice(0, limit)) paths.push(await keep(file));

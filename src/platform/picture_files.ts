@@ -13,16 +13,38 @@ const endings: Record<string, string> = {
   gif: 'image/gif',
 };
 
-/** The file ending that matches the picture's bytes (the declared type can be missing or wrong). */
-export async function pictureEnding(picture: Blob): Promise<string> {
-  const head = new Uint8Array(await picture.slice(0, 12).arrayBuffer());
+/**
+ * The picture kind that the first bytes show, or null for anything else: a file's name and declared
+ * type say nothing (an SVG with a script, or a page named ".png", is no picture).
+ */
+function kindOf(head: Uint8Array): string | null {
   const starts = (...bytes: number[]) => bytes.every((b, i) => head[i] === b);
   if (starts(0xff, 0xd8, 0xff)) return 'jpg';
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'png';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'gif';
   if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...head.slice(8, 12)) === 'WEBP') return 'webp';
+  return null;
+}
+
+/** The file ending that matches the picture's bytes (the declared type can be missing or wrong). */
+export async function pictureEnding(picture: Blob): Promise<string> {
+  const kind = kindOf(new Uint8Array(await picture.slice(0, 12).arrayBuffer()));
+  if (kind) return kind;
   const declared = Object.entries(endings).find(([, type]) => type === picture.type);
   return declared ? declared[0] : 'jpg';
+}
+
+/** The file ending of a picture type ("image/jpeg" gives "jpg"), or null for another type. */
+export function endingOfType(type: string): string | null {
+  return Object.entries(endings).find(([, t]) => t === type)?.[0] ?? null;
+}
+
+/** A file that was to be read as a picture and is none. */
+export class NotAPictureError extends Error {
+  constructor(readonly path: string) {
+    super(`${path} is not a picture`);
+    this.name = 'NotAPictureError';
+  }
 }
 
 /** The picture type for a path's ending; JPEG when the ending says nothing. */
@@ -78,10 +100,15 @@ export async function readPictureAsDataUrl(path: string): Promise<string> {
   return `data:${pictureMimeType(path)};base64,${await readBase64(path)}`;
 }
 
-/** The picture at `path` as a Blob with its type, ready for a multipart upload. */
+/**
+ * The picture at `path` as a Blob typed by its bytes, ready for a multipart upload. Fails with a
+ * NotAPictureError when the file is no picture, whatever its name says.
+ */
 export async function readPictureAsBlob(path: string): Promise<Blob> {
   const binary = atob(await readBase64(path));
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type: pictureMimeType(path) });
+  const kind = kindOf(bytes.subarray(0, 12));
+  if (!kind) throw new NotAPictureError(path);
+  return new Blob([bytes], { type: endings[kind] });
 }

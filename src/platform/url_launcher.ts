@@ -3,22 +3,13 @@
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+import { isWebAddress } from '../utils/web_address';
 
 export interface UrlLauncher {
   /** Whether `launch` would open the address. */
   canLaunch(url: string): Promise<boolean>;
   /** Opens the address outside the app; the outcome is not reported. */
   launch(url: string): Promise<void>;
-}
-
-/** An absolute http(s) address. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 // The phone builds ask the system to open the address (a viewer app for a document, else the

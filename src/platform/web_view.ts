@@ -7,7 +7,8 @@
 // - the browser build shows the page in a sandboxed iframe. A cross-origin frame cannot read the
 //   app, nor the app the frame's address, so the pages post their own address to the app
 //   (`{ classroomAddress: location.href }` through postMessage) and the facility believes only
-//   messages from its own frame whose origin is the origin of the page it was asked to host.
+//   messages from its own frame's window whose origin is the origin of the page it was asked to
+//   host, and never from a frame of the app's own origin.
 import { InAppBrowser, DefaultWebViewOptions } from '@capacitor/inappbrowser';
 import { device } from './device';
 
@@ -119,9 +120,10 @@ class FrameFacility extends Facility {
     const frame = this.frame;
     if (!frame || event.source !== frame.contentWindow || this.state.url === null) return;
     const expected = originOf(this.state.url);
-    // An opaque frame (a page of the app's own origin) reports "null" as its origin.
-    const sameAsApp = expected === window.location.origin;
-    if (event.origin !== (sameAsApp ? 'null' : expected)) return;
+    // A page of the app's own origin runs opaque and posts from "null", as does every page that
+    // frame reaches: nothing would tell the classroom from another site, so none is followed (the
+    // build refuses such a setting).
+    if (expected === null || expected === window.location.origin || event.origin !== expected) return;
     const address = (event.data as { classroomAddress?: unknown } | null)?.classroomAddress;
     if (typeof address === 'string') this.report(address);
   };

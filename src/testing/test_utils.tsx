@@ -91,3 +91,14 @@ export function stubIntersectionObserver() {
     },
   );
 }
+
+/**
+ * A text matcher for a line made of several elements (the server's texts are isolated in elements
+ * of their own): the innermost element whose whole text is `text`.
+ */
+export function wholeText(text: string) {
+  return (_: string, element: Element | null) =>
+    element !== null &&
+    element.textContent === text &&
+    ![...element.children].some((child) => child.textContent === text);
+}

@@ -1,5 +1,7 @@
 // Every value the app is configured with. Each can be replaced at build time through Vite's
 // environment (VITE_...); the defaults point at the stand-in server on this machine.
+import { settingDefaults } from './setting_defaults';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -9,9 +11,9 @@ function setting(name: string, fallback: string): string {
 
 export const settings = {
   /** Scheme and host (and port) of the service's server, without a trailing "/". */
-  apiBase: setting('VITE_API_BASE', 'http://localhost:8780'),
+  apiBase: setting('VITE_API_BASE', settingDefaults.VITE_API_BASE),
   /** The storage bucket's address (scheme and host). */
-  bucketUrl: setting('VITE_BUCKET_URL', 'http://localhost:8781'),
+  bucketUrl: setting('VITE_BUCKET_URL', settingDefaults.VITE_BUCKET_URL),
   bucketName: setting('VITE_BUCKET_NAME', 'quorvane-demo'),
   /** 32 upper-case hexadecimal characters; the server decrypts passwords with the same key. */
   aesKey: setting('VITE_AES_KEY', '6F2A9C41D83B57E0A4C19F72B5D0E386'),
@@ -26,14 +28,14 @@ export const settings = {
   /** The example address the server-address dialog shows as its placeholder. */
   exampleServerAddress: setting('VITE_EXAMPLE_SERVER_ADDRESS', 'http://192.168.1.100:8780'),
   /** The classroom web host's root page; the home tab opens it in hash-route form ("…/#/"). */
-  classroomUrl: setting('VITE_CLASSROOM_URL', 'http://localhost:8780/classroom/'),
+  classroomUrl: setting('VITE_CLASSROOM_URL', settingDefaults.VITE_CLASSROOM_URL),
   /** The home banner's four pictures on the storage bucket, joined by ",". */
   homeBanners: setting(
     'VITE_HOME_BANNERS',
     [1, 2, 3, 4]
       .map(
         (n) =>
-          `${setting('VITE_BUCKET_URL', 'http://localhost:8781')}/kw_quorvane_banner/home_banner${n}.png`,
+          `${setting('VITE_BUCKET_URL', settingDefaults.VITE_BUCKET_URL)}/kw_quorvane_banner/home_banner${n}.png`,
       )
       .join(','),
   ).split(','),

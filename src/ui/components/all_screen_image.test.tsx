@@ -80,4 +80,12 @@ describe('AllScreenImage', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await expect(result).resolves.toBeNull();
   });
+
+  it('never loads an address that is no web address: the default picture shows', async () => {
+    void NavRouter.cupertinoPush(<AllScreenImage url="javascript:alert(1)" />);
+    await waitFor(() =>
+      expect(document.querySelectorAll('img[src="images/defaultimg_big.jpg"]')).toHaveLength(1),
+    );
+    expect(document.querySelector('img[src^="javascript"]')).toBeNull();
+  });
 });

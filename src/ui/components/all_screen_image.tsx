@@ -6,6 +6,7 @@ import { IonContent } from '../ionic/shell';
 import { IonSpinner } from '../ionic/spinner';
 import { close } from 'ionicons/icons';
 import { NavRouter } from '../../utils/navRouter';
+import { safePicture } from '../../utils/web_address';
 import styles from './all_screen_image.module.css';
 
 const fallback = 'images/defaultimg_big.jpg';
@@ -38,7 +39,10 @@ const centre = (points: { x: number; y: number }[]) => ({
 });
 
 export function AllScreenImage({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // A data picture is one the app made itself (a photo just taken); any other address must pass
+  // the rule for the server's.
+  const src = url.startsWith('data:image/') ? url : safePicture(url);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const stage = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -126,7 +130,7 @@ export function AllScreenImage({ url }: { url: string }) {
           <img
             className={styles.picture}
             data-testid="image-picture"
-            src={url}
+            src={src ?? fallback}
             alt=""
             draggable={false}
             data-scale={view.scale.toFixed(3)}

@@ -132,6 +132,8 @@ export interface FormTextRowProps {
   kind?: FormInputKind;
   /** Further typing has no effect; the row then shows a counter. */
   maxLength?: number;
+  /** Tidies what was typed or pasted before `maxLength` counts it (a pasted "138 0000 0000"). */
+  clean?: (text: string) => string;
   /** Drawn after the input, e.g. a unit and its selector. */
   trailing?: ReactNode;
   line?: boolean;
@@ -152,6 +154,7 @@ export function FormTextRow({
   onChange,
   kind = 'text',
   maxLength,
+  clean,
   trailing,
   line = true,
 }: FormTextRowProps) {
@@ -167,11 +170,13 @@ export function FormTextRow({
           inputMode={keyboard.inputMode}
           value={text}
           placeholder={value === null || value === undefined ? placeholder : ''}
-          maxLength={maxLength}
+          // With a tidying step the browser must not cut a paste before it is tidied.
+          maxLength={clean ? undefined : maxLength}
           // Pasted text is cut too, whatever the browser does with maxLength.
-          onChange={(event) =>
-            onChange(maxLength ? event.target.value.slice(0, maxLength) : event.target.value)
-          }
+          onChange={(event) => {
+            const typed = clean ? clean(event.target.value) : event.target.value;
+            onChange(maxLength ? typed.slice(0, maxLength) : typed);
+          }}
         />
         {maxLength ? (
           <span className={styles.counter}>

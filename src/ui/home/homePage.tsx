@@ -28,7 +28,7 @@ import {
   TypeListPage,
 } from '../pages';
 import { TaskCell } from './comp/task_cell';
-import { safePicture } from './comp/task_rules';
+import { safePicture } from '../../utils/web_address';
 import { versionUpdate } from './version_check';
 import styles from './homePage.module.css';
 

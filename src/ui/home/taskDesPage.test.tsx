@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { DioUtil } from '../../network/dio_util';
 import type { JsonMap } from '../../utils/json';
-import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../../testing/test_utils';
+import { closeAll, openPage, serverReplies, signIn, spyToasts, wholeText } from '../../testing/test_utils';
 import TaskDesPage from './taskDesPage';
 
 const PLATFORM = '/bpo-web/platform/task/platformDetail';
@@ -46,8 +46,8 @@ describe('TaskDesPage', () => {
     const post = serverReplies({ [PLATFORM]: ok(full) });
     nav = await openPage(<TaskDesPage taskId={9007199254740993n} isPlatform={true} />, '仓库分拣员');
     expect(post.mock.calls[0][1]).toEqual({ platformTaskId: 9007199254740993n });
-    expect(screen.getByText('发布时间：2026-12-01')).toBeTruthy();
-    expect(screen.getByText('截止日期：2030-12-31')).toBeTruthy();
+    expect(screen.getByText(wholeText('发布时间：2026-12-01'))).toBeTruthy();
+    expect(screen.getByText(wholeText('截止日期：2030-12-31'))).toBeTruthy();
     expect(screen.getByText('日结')).toBeTruthy();
     expect(screen.getByText('长期')).toBeTruthy();
     expect(screen.queryByText('可兼职')).toBeNull();
@@ -83,7 +83,7 @@ describe('TaskDesPage', () => {
     nav = await openPage(<TaskDesPage taskId={42n} isPlatform={false} />, '临时工');
     expect(post.mock.calls[0][1]).toEqual({ companyTaskId: 42n });
     expect(screen.getByText('发布时间：').textContent).toBe('发布时间：');
-    expect(screen.getByText('截止日期：长期任务')).toBeTruthy();
+    expect(screen.getByText(wholeText('截止日期：长期任务'))).toBeTruthy();
     expect(row('服  务  费:  ')).toBe('服  务  费:  150.0元/小时');
     expect(row('所属行业:  ')).toBe('所属行业:  ');
     expect(row('需求人数:  ')).toBe('需求人数:  5');
@@ -98,7 +98,7 @@ describe('TaskDesPage', () => {
   it('a long-term task reads 长期任务 whatever its end date', async () => {
     serverReplies({ [PLATFORM]: ok({ taskName: '长期工', taskType: 1n, endTime: '2030-12-31 00:00:00' }) });
     nav = await openPage(<TaskDesPage taskId={1n} isPlatform={true} />, '长期工');
-    expect(screen.getByText('截止日期：长期任务')).toBeTruthy();
+    expect(screen.getByText(wholeText('截止日期：长期任务'))).toBeTruthy();
   });
 
   it('a refusal is toasted and the loading view stays', async () => {

@@ -11,7 +11,8 @@ import { BannerView } from '../components/banner_view';
 import { NavBar } from '../components/nav_bar';
 import { useRequest } from '../components/request';
 import { LoadingView } from '../components/views';
-import { detailAreaText, safePicture, salaryLine } from './comp/task_rules';
+import { safePicture } from '../../utils/web_address';
+import { detailAreaText, salaryLine } from './comp/task_rules';
 import styles from './taskDesPage.module.css';
 
 const placeholder = 'images/defaultimg_big.jpg';
@@ -50,8 +51,12 @@ function TopTitle({ task }: { task: Task_item }) {
     <div className={styles.block}>
       <div className={styles.taskName}>{task.taskName ?? ''}</div>
       <div className={styles.dates}>
-        <span>发布时间：{fullDate(task.releasedAt) ?? ''}</span>
-        <span>截止日期：{deadline(task)}</span>
+        <span>
+          发布时间：<bdi>{fullDate(task.releasedAt) ?? ''}</bdi>
+        </span>
+        <span>
+          截止日期：<bdi>{deadline(task)}</bdi>
+        </span>
       </div>
     </div>
   );
@@ -113,12 +118,12 @@ function TaskInfo({ task }: { task: Task_item }) {
       <div className={styles.infoRows}>
         <div className={styles.infoRow}>
           <span className={styles.infoLabel}>{'服  务  费:  '}</span>
-          <span className={styles.salary}>{salaryLine(task)}</span>
+          <bdi className={styles.salary}>{salaryLine(task)}</bdi>
         </div>
         {infoRows(task).map(([label, value]) => (
           <div key={label} className={styles.infoRow}>
             <span className={styles.infoLabel}>{label}</span>
-            <span className={styles.infoValue}>{value}</span>
+            <bdi className={styles.infoValue}>{value}</bdi>
           </div>
         ))}
       </div>

@@ -15,6 +15,7 @@ import { SubmitButton } from '../components/views';
 import { EscapeTools } from '../../utils/escape_tools';
 import { NavRouter } from '../../utils/navRouter';
 import { ChooseLabelPage, TaskRequirePage } from '../pages';
+import { cleanPhoneNumber } from '../login/phone_number';
 import {
   ageRangeText,
   industryOf,
@@ -231,6 +232,7 @@ export function TaskForm({ mode, values: v, onChange, onSubmit }: TaskFormProps)
           required
           kind="phone"
           maxLength={11}
+          clean={cleanPhoneNumber}
           value={v.contactMobile}
           placeholder="请填写联系方式"
           onChange={(contactMobile) => onChange({ contactMobile })}

@@ -70,6 +70,16 @@ describe('task-requirement page', () => {
     expect(screen.getByText('1/3')).toBeTruthy();
   });
 
+  it('shows the default picture for a photo address that is no web address, and saves it as it was', async () => {
+    const bad = 'javascript:alert(1)';
+    const opened = await pushPage(<TaskRequirePage workspace={[bad, a].join(',')} />, '上传工作环境照片');
+    nav = opened.nav;
+    const result = opened.popped;
+    expect(cards().map((card) => card.getAttribute('src'))).toEqual(['images/defaultimg_big.jpg', a]);
+    await tap('保存');
+    expect(await result).toEqual({ pic: [bad, a].join(',') });
+  });
+
   it('opened with nothing and saved at once pops nothing', async () => {
     const opened = await pushPage(<TaskRequirePage />, '上传工作环境照片');
     nav = opened.nav;

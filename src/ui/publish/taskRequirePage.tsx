@@ -8,6 +8,7 @@ import { AliyuncsCtl, workspacePhotoKey } from '../../controllers/aliyuncs_ctl';
 import { camera, CameraException, type CameraDescription } from '../../platform/camera';
 import { imagePicker } from '../../platform/image_picker';
 import { NavRouter } from '../../utils/navRouter';
+import { safePicture } from '../../utils/web_address';
 import { CameraScreen } from '../components/camera_screen';
 import { DialogBottomSheet } from '../components/dialog_bottom_sheet';
 import { DialogCenterAlert } from '../components/dialog_center_alert';
@@ -54,12 +55,13 @@ function failureText(batch: readonly BatchFile[], failed: readonly number[]): st
 }
 
 function PhotoCard({ url, index, onDelete }: { url: string; index: number; onDelete: () => void }) {
-  const [failed, setFailed] = useState(false);
+  const src = safePicture(url);
+  const [failed, setFailed] = useState(src === null);
   return (
     <div className={styles.card}>
       <img
         className={styles.picture}
-        src={failed ? 'images/defaultimg_big.jpg' : url}
+        src={failed || src === null ? 'images/defaultimg_big.jpg' : src}
         alt={`工作环境照片${index + 1}`}
         onError={() => setFailed(true)}
       />

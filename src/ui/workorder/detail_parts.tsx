@@ -1,13 +1,27 @@
 // The pieces the settlement and work-order details share: section titles, labelled rows and the
 // attachment cards (a picture opens full-screen, another file opens in another app).
-import type { ReactNode } from 'react';
-import { urlLauncher, isWebAddress } from '../../platform/url_launcher';
+import { Fragment, type ReactNode } from 'react';
+import { urlLauncher } from '../../platform/url_launcher';
+import { isWebAddress } from '../../utils/web_address';
 import { EscapeTools } from '../../utils/escape_tools';
 import { NavRouter } from '../../utils/navRouter';
 import { AllScreenImage } from '../components/all_screen_image';
 import styles from './detail_parts.module.css';
 
 const fileIcon = 'images/user/wenjian.png';
+
+/**
+ * The server's texts with the app's own between them ("2020-10-01 - 2020-10-31", "3 天"), each
+ * isolated, so that no character of one can reorder the rest of the line.
+ */
+export function joinedTexts(separator: string, ...texts: (string | null | undefined)[]): ReactNode {
+  return texts.map((text, i) => (
+    <Fragment key={i}>
+      {i > 0 && separator}
+      <bdi>{text ?? ''}</bdi>
+    </Fragment>
+  ));
+}
 
 /**
  * The ending of an address: the text after the last "." of its path. A query or an anchor
@@ -73,7 +87,7 @@ export function _buildImgCard(address: string, key?: number) {
 
 export function _buildSection3Row(
   title: string,
-  value: { content: string } | { imgUrls: readonly string[] } | null,
+  value: { content: ReactNode } | { imgUrls: readonly string[] } | null,
 ) {
   let body: ReactNode = null;
   if (value && 'content' in value) body = <div className={styles.content}>{value.content}</div>;

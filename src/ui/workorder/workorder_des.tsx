@@ -9,7 +9,13 @@ import { numText, toInt } from '../../utils/json';
 import { NavBar } from '../components/nav_bar';
 import { useRequest } from '../components/request';
 import { DashedLine, LoadingView } from '../components/views';
-import { _buildSection3Row, _buildSectionTitle, attachmentsOf, DetailSection } from './detail_parts';
+import {
+  _buildSection3Row,
+  _buildSectionTitle,
+  attachmentsOf,
+  DetailSection,
+  joinedTexts,
+} from './detail_parts';
 import { companyStepIcon, dateCut, workerStepIcon } from './follow_up_texts';
 import { TaskSection } from './task_section';
 import styles from './detail_page.module.css';
@@ -55,10 +61,14 @@ function _buildSection3(info: Workorder_info) {
   return (
     <DetailSection label="工单信息">
       {_buildSectionTitle('工单信息')}
-      {_buildSection3Row('服务时间：', { content: `${dateCut(info.beginTime)} - ${dateCut(info.endTime)}` })}
+      {_buildSection3Row('服务时间：', {
+        content: joinedTexts(' - ', dateCut(info.beginTime), dateCut(info.endTime)),
+      })}
       {info.salaryQuantity != null &&
         info.salaryUnit != null &&
-        _buildSection3Row('服务数量：', { content: `${numText(info.salaryQuantity)} ${info.salaryUnit}` })}
+        _buildSection3Row('服务数量：', {
+          content: joinedTexts(' ', numText(info.salaryQuantity), info.salaryUnit),
+        })}
       {info.content ? _buildSection3Row('服务内容：', { content: info.content }) : null}
       {pictures.length > 0 && _buildSection3Row('服务图片：', { imgUrls: pictures })}
     </DetailSection>

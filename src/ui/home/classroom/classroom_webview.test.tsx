@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { closeAll, openPage } from '../../../testing/test_utils';
 import { NavRouter } from '../../../utils/navRouter';
 import { settings } from '../../../utils/settings';
-import { frameSandbox } from '../../../platform/web_view';
+import { frameSandbox, takeWebView } from '../../../platform/web_view';
 import ClassRoomWebView, { onClassroomHost } from './classroom_webview';
 
 const start = `${settings.classroomUrl}#/`;
@@ -48,6 +48,32 @@ describe('classroom web view', () => {
     expect(NavRouter.routeCount()).toBe(2);
     expect(frame().hidden).toBe(false);
     expect(screen.queryByText('课程专栏')).toBeNull();
+  });
+
+  it('hears nothing from a frame of the app’s own origin, where every page posts from "null"', () => {
+    const view = takeWebView();
+    const heard: string[] = [];
+    view.onAddressChange((address) => heard.push(address));
+    const hosting = document.body.appendChild(document.createElement('iframe'));
+    view.attachFrame(hosting);
+    const send = (address: string, from: string) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { classroomAddress: address },
+          origin: from,
+          source: hosting.contentWindow,
+        }),
+      );
+    const own = `${window.location.origin}/classroom/#/`;
+    view.open(own);
+    send(`${own}policy`, 'null');
+    send(`${own}backapp`, window.location.origin);
+    expect(heard).toEqual([]);
+    view.open(start);
+    send(`${start}policy`, origin);
+    expect(heard).toEqual([`${start}policy`]);
+    view.release();
+    hosting.remove();
   });
 
   it('ignores addresses posted by another window or origin', async () => {

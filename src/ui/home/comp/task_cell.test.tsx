@@ -4,7 +4,6 @@ import { Task_list_item } from '../../../models/task_list_item';
 import { decodeJsonMap } from '../../../utils/json';
 import { NavRouter } from '../../../utils/navRouter';
 import { TaskCell } from './task_cell';
-import { safePicture } from './task_rules';
 
 /** A row as the server writes it, so numbers keep the kind they have on the wire. */
 function row(json: string) {
@@ -177,21 +176,5 @@ describe('TaskCell photo', () => {
     const className = photoOf(cell()).className;
     expect(className).not.toContain('pictureLoading');
     expect(className).not.toContain('pictureIn');
-  });
-});
-
-describe('safePicture', () => {
-  it.each([
-    ['https://oss.example.com/a.png', 'https://oss.example.com/a.png'],
-    ['http://oss.example.com/a.png', 'http://oss.example.com/a.png'],
-    ['images/home/banner1.png', 'images/home/banner1.png'],
-    ['a.jpg', null],
-    ['file:///etc/passwd', null],
-    ['javascript:alert(1)', null],
-    ['images/../../secret', null],
-    ['', null],
-    [undefined, null],
-  ])('%s', (address, expected) => {
-    expect(safePicture(address)).toBe(expected);
   });
 });

@@ -4,15 +4,8 @@ import { memo, useCallback, useState } from 'react';
 import type { Task_list_item } from '../../../models/task_list_item';
 import { NavRouter } from '../../../utils/navRouter';
 import { TaskDesPage } from '../../pages';
-import {
-  cellAreaText,
-  dateText,
-  peopleText,
-  safePicture,
-  salaryParts,
-  tagTexts,
-  taskStatus,
-} from './task_rules';
+import { cellAreaText, dateText, peopleText, salaryParts, tagTexts, taskStatus } from './task_rules';
+import { safePicture } from '../../../utils/web_address';
 import styles from './task_cell.module.css';
 
 const placeholder = 'images/defaultimg_small.jpg';
@@ -64,8 +57,13 @@ function Salary({ item, image }: { item: Task_list_item; image?: boolean }) {
   );
 }
 
-function areaLine(item: Task_list_item): string {
-  return `${cellAreaText(item.pTCityPlatformTaskDTO)}丨${peopleText(item.peopleNumber)}`;
+/** The place is the server's text: isolated, so that none of its characters reorders the count. */
+function AreaLine({ item }: { item: Task_list_item }) {
+  return (
+    <>
+      <bdi>{cellAreaText(item.pTCityPlatformTaskDTO)}</bdi>丨{peopleText(item.peopleNumber)}
+    </>
+  );
 }
 
 function CompanyInfo({ item }: { item: Task_list_item }) {
@@ -86,7 +84,9 @@ function DefaultCell({ item, onTap }: CellProps) {
         <Salary item={item} />
       </div>
       <div className={styles.row}>
-        <span className={styles.area}>{areaLine(item)}</span>
+        <span className={styles.area}>
+          <AreaLine item={item} />
+        </span>
         <span className={styles.date}>{dateText(item.releaseAt)}</span>
       </div>
       <div className={styles.row}>
@@ -146,7 +146,9 @@ function ImageCell({ item, onTap }: CellProps) {
             <Salary item={item} image />
             <span className={styles.dateImage}>{dateText(item.releaseAt)}</span>
           </div>
-          <span className={styles.areaImage}>{areaLine(item)}</span>
+          <span className={styles.areaImage}>
+            <AreaLine item={item} />
+          </span>
           <div className={styles.row4}>
             <Tags item={item} />
             <Status item={item} />

@@ -96,14 +96,3 @@ export function taskStatus(code: JsonNumber | undefined): { text: string; tone: 
   const index = EscapeTools.taskStatus.texts.indexOf(text);
   return { text, tone: tones[index] };
 }
-
-/**
- * A picture address from the server, or null when it is neither a web address nor one of the
- * app's own pictures (a file path or a script address must never reach an img element).
- */
-export function safePicture(address: string | undefined): string | null {
-  const text = (address ?? '').trim();
-  if (/^https?:\/\/[^\s]+$/i.test(text)) return text;
-  if (/^images\/[\w\-/.]+$/.test(text) && !text.includes('..')) return text;
-  return null;
-}

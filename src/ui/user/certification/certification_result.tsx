@@ -5,6 +5,7 @@ import type { CompanyInfo } from '../../../models/company_info';
 import { Application } from '../../../utils/application';
 import { EscapeTools } from '../../../utils/escape_tools';
 import { numEq } from '../../../utils/json';
+import { safePicture } from '../../../utils/web_address';
 import { NavBar } from '../../components/nav_bar';
 import { BottomSpaceLine } from '../../components/views';
 import styles from './certification_result.module.css';
@@ -40,8 +41,10 @@ function LicenceImage({ address }: { address: string | undefined }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // A missing placeholder must not leave a broken-image sign in its place either.
   const [placeholderShown, setPlaceholderShown] = useState(true);
-  const url = address?.trim();
-  const note = !url ? '暂无营业执照图片' : state === 'failed' ? '营业执照图片加载失败' : null;
+  const given = address?.trim();
+  // An address that is no web address is never loaded: it shows as a picture that failed.
+  const url = safePicture(given);
+  const note = !given ? '暂无营业执照图片' : !url || state === 'failed' ? '营业执照图片加载失败' : null;
   return (
     <div className={styles.licence}>
       {state !== 'loaded' && placeholderShown && (

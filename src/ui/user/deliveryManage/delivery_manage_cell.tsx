@@ -34,9 +34,15 @@ export function DeliveryManageCell({
         <span className={styles.name}>{item.userName ?? ''}</span>
         <span className={styles.status}>{EscapeTools.deliveryStatus.text(item.applyStatus) ?? ''}</span>
       </div>
-      <div className={styles.line}>{'任务名称: ' + (item.platformDetailDTO?.taskName ?? '')}</div>
       <div className={styles.line}>
-        <span className={styles.date}>{'投递时间: ' + (item.applyTime ?? '').slice(0, 10)}</span>
+        {'任务名称: '}
+        <bdi>{item.platformDetailDTO?.taskName ?? ''}</bdi>
+      </div>
+      <div className={styles.line}>
+        <span className={styles.date}>
+          {'投递时间: '}
+          <bdi>{(item.applyTime ?? '').slice(0, 10)}</bdi>
+        </span>
         {title && (
           <button
             type="button"

@@ -8,6 +8,7 @@ import {
   serverReplies,
   signIn,
   stubIntersectionObserver,
+  wholeText,
 } from '../../../testing/test_utils';
 import type { JsonMap } from '../../../utils/json';
 import { DeliveryManageCell, deliveryButtonTitle } from './delivery_manage_cell';
@@ -56,7 +57,7 @@ describe('DeliveryManageCell', () => {
         onButtonTap={onButtonTap}
       />,
     );
-    expect(screen.getByText('投递时间: 2026-1')).toBeTruthy();
+    expect(screen.getByText(wholeText('投递时间: 2026-1'))).toBeTruthy();
     expect(screen.getByText('任务名称:', { exact: false }).textContent).toBe('任务名称: ');
     expect(screen.queryByRole('button')).toBeNull();
 

@@ -35,7 +35,10 @@ export default function RechargeRecordDesPage({ record }: { record: Company_acco
             <IonIcon className={styles.icon} icon={location} aria-hidden="true" />
             <span>{record.skAccName ?? ''}</span>
           </div>
-          <div className={styles.amount}>{'¥ ' + (record.transAmt ?? '')}</div>
+          <div className={styles.amount}>
+            {'¥ '}
+            <bdi>{record.transAmt ?? ''}</bdi>
+          </div>
         </div>
         <div className={styles.band} />
         {lines.map(([label, value]) => _buildCell(label, value))}

@@ -13,6 +13,7 @@ import {
   _buildSectionTitle,
   attachmentsOf,
   DetailSection,
+  joinedTexts,
 } from '../../workorder/detail_parts';
 import { dateCut } from '../../workorder/follow_up_texts';
 import { tableEntry } from '../../../utils/escape_tools';
@@ -31,10 +32,12 @@ function _buildSection3(work: Settlement_item['workInfo']) {
   return (
     <DetailSection label="工单信息">
       {_buildSectionTitle('工单信息')}
-      {_buildSection3Row('服务时间：', { content: `${dateCut(work.beginTime)} - ${dateCut(work.endTime)}` })}
+      {_buildSection3Row('服务时间：', {
+        content: joinedTexts(' - ', dateCut(work.beginTime), dateCut(work.endTime)),
+      })}
       {work.salaryQuantity != null &&
         _buildSection3Row('服务数量：', {
-          content: `${numText(work.salaryQuantity)} ${work.salaryUnit ?? ''}`,
+          content: joinedTexts(' ', numText(work.salaryQuantity), work.salaryUnit),
         })}
       {work.content ? _buildSection3Row('服务内容：', { content: work.content }) : null}
       {pictures.length > 0 && _buildSection3Row('服务图片：', { imgUrls: pictures })}
@@ -47,8 +50,8 @@ function _buildSection4(trade: Settlement_item['tradeInfo']) {
   return (
     <DetailSection label="结算信息">
       {_buildSectionTitle('结算信息')}
-      {_buildSection3Row('结算金额：', { content: `${trade?.amt ?? ''} 元` })}
-      {_buildSection3Row('实发金额：', { content: `${trade?.actualAmt ?? ''} 元` })}
+      {_buildSection3Row('结算金额：', { content: joinedTexts(' ', trade?.amt, '元') })}
+      {_buildSection3Row('实发金额：', { content: joinedTexts(' ', trade?.actualAmt, '元') })}
       {_buildSection3Row('结算时间：', text(trade?.tradeAt))}
       {_buildSection3Row('备注信息：', text(trade?.remark))}
     </DetailSection>

@@ -31,7 +31,7 @@ export function MySigningCell({ item }: { item: Signing_item; index?: number }) 
         <span className={styles.status}>{EscapeTools.signStatus.text(item.signStatus) ?? ''}</span>
       </div>
       <div className={styles.line}>
-        {item.companyName ?? defaultCompanyName}丨{item.userName ?? ''}
+        <bdi>{item.companyName ?? defaultCompanyName}</bdi>丨<bdi>{item.userName ?? ''}</bdi>
       </div>
       <div className={styles.line}>{dateLine(item)}</div>
     </div>

@@ -68,12 +68,12 @@ export function MyPublishedCell({
         <AuditEnd item={item} onEdit={() => onButtonTap({ title: '编辑', index: rowIndex })} />
       </div>
       <div className={styles.line}>
-        {path}丨{age}
+        <bdi>{path}</bdi>丨{age}
       </div>
       <div className={styles.line}>
         {people}
         {'  '}
-        {salaryText(item)}
+        <bdi>{salaryText(item)}</bdi>
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import type { JsonMap } from '../../../utils/json';
 import { MySettlementCell, settlementStamp } from '../mySettlement/comp/my_settlement_cell';
 import { defaultCompanyName, MySigningCell } from '../mySigning/my_signing_cell';
 import { MyWorkorderCell } from './comp/my_workorder_cell';
+import { wholeText } from '../../../testing/test_utils';
 
 afterEach(cleanup);
 
@@ -35,16 +36,16 @@ describe('settlement row', () => {
     const onTap = vi.fn();
     const item = fakeRecord(Settlement_list_item, { amt: '120.00', tradeAt: '2021-03-01 08:00:00' });
     render(<MySettlementCell item={item} index={3} onTap={onTap} />);
-    expect(screen.getByText('结算金额：120.00 元')).toBeTruthy();
+    expect(screen.getByText(wholeText('结算金额：120.00 元'))).toBeTruthy();
     expect(screen.getByText('2021-03-01 08:00:00')).toBeTruthy();
-    await userEvent.click(screen.getByText('结算金额：120.00 元'));
+    await userEvent.click(screen.getByText(wholeText('结算金额：120.00 元')));
     expect(onTap).toHaveBeenCalledWith(3);
   });
 
   it('without an amount still reads "结算金额： 元"', () => {
     const item = Settlement_list_item.fromJson({});
     render(<MySettlementCell item={item} index={0} />);
-    expect(screen.getByText('结算金额： 元')).toBeTruthy();
+    expect(screen.getByText(wholeText('结算金额： 元'))).toBeTruthy();
   });
 });
 

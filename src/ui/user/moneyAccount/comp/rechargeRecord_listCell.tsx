@@ -15,7 +15,10 @@ export function RechargeRecordListCell({
     <button type="button" className={styles.row} onClick={() => onTap?.(rowIndex)}>
       <span className={styles.firstLine}>
         <span className={styles.name}>{record.fkAccName ?? ''}</span>
-        <span className={styles.amount}>{'+ ' + (record.transAmt ?? '')}</span>
+        <span className={styles.amount}>
+          {'+ '}
+          <bdi>{record.transAmt ?? ''}</bdi>
+        </span>
       </span>
       <span className={styles.time}>{record.createTime ?? ''}</span>
     </button>

@@ -28,7 +28,9 @@ export function MySettlementCell({
     <div className={styles.cell} role="button" tabIndex={0} onClick={() => onTap?.(index)}>
       <div className={styles.body}>
         <div className={styles.title}>{item.taskName ?? ''}</div>
-        <div className={styles.line}>结算金额：{item.amt ?? ''} 元</div>
+        <div className={styles.line}>
+          结算金额：<bdi>{item.amt ?? ''}</bdi> 元
+        </div>
         <div className={styles.line}>{item.tradeAt ?? ''}</div>
       </div>
       {stamp ? <img className={styles.stamp} src={stamp} alt="" /> : <span className={styles.stamp} />}

@@ -25,9 +25,12 @@ export function MyWorkorderCell({
 }) {
   const status = toInt(item.workloadStatusNew);
   const quantity =
-    item.salaryQuantity != null && item.salaryUnit != null
-      ? ` 服务数量：${numText(item.salaryQuantity)} ${item.salaryUnit}`
-      : '';
+    item.salaryQuantity != null && item.salaryUnit != null ? (
+      <>
+        {` 服务数量：${numText(item.salaryQuantity)} `}
+        <bdi>{item.salaryUnit}</bdi>
+      </>
+    ) : null;
   const press = (event: MouseEvent) => {
     event.stopPropagation();
     onButton?.(index);
@@ -46,7 +49,9 @@ export function MyWorkorderCell({
         )}
       </div>
       <div className={styles.period}>
-        <span>{`${dateCut(item.beginTime)} ~ ${dateCut(item.endTime)} `}</span>
+        <span>
+          <bdi>{dateCut(item.beginTime)}</bdi> ~ <bdi>{dateCut(item.endTime)}</bdi>{' '}
+        </span>
         <span>{quantity}</span>
       </div>
       <div className={styles.labels}>
