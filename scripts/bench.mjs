@@ -74,8 +74,11 @@ async function coldRuns(browser, builds, probe, runs = 7) {
   }));
 }
 
-/** The app as built at `rev`, from a throwaway work tree that borrows this one's packages. */
-async function buildRevision(rev) {
+/**
+ * The app as built at `rev` into `outDir`, from a throwaway work tree that borrows this one's
+ * packages; the build reads the settings in this process's environment.
+ */
+async function buildRevision(rev, outDir) {
   const { execFileSync } = await import('node:child_process');
   const { existsSync, rmSync, symlinkSync } = await import('node:fs');
   const tree = join(root, '.tmp/bench-base-src');
@@ -83,7 +86,6 @@ async function buildRevision(rev) {
   rmSync(tree, { recursive: true, force: true });
   execFileSync('git', ['worktree', 'add', '--detach', tree, rev], { cwd: root, stdio: 'ignore' });
   symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
-  const outDir = join(root, '.tmp/bench-base-dist');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: tree,
     stdio: 'inherit',
@@ -91,6 +93,8 @@ async function buildRevision(rev) {
   execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: root });
   return outDir;
 }
+
+const base = process.env.BENCH_BASE;
 
 const returning = {
   prepare: () => {
@@ -159,8 +163,8 @@ async function startUp(browser) {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const builds = [{ name: 'this tree', outDir }];
   // BENCH_BASE=<revision>: the same figures for that revision, measured in turns with these.
-  const base = process.env.BENCH_BASE;
-  if (base) builds.push({ name: base, outDir: await buildRevision(base) });
+  if (base)
+    builds.push({ name: base, outDir: await buildRevision(base, join(root, '.tmp/bench-base-dist')) });
   const servers = [];
   for (const b of builds) {
     const app = await serveFolder(b.outDir);
@@ -220,8 +224,12 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 try {
   await startUp(browser);
   await decoding(browser);
-  const { benchHomeScroll } = await import('../bench/home_scroll.bench.ts');
-  console.log(await benchHomeScroll(browser));
+  const { benchHome } = await import('../bench/home.bench.ts');
+  const home = await benchHome(
+    browser,
+    base ? { name: base, build: (outDir) => buildRevision(base, outDir) } : undefined,
+  );
+  home.forEach((line) => console.log(line));
 } finally {
   await browser.close();
 }
