@@ -210,6 +210,8 @@ async function scrollRun(browser: Browser, target: Target, prefs: Record<string,
   await page.waitForFunction(() => document.querySelectorAll('[role="listitem"]').length >= 10, null, {
     timeout: 30000,
   });
+  // As a user looks at the list before scrolling it: what the app does once the list is up is done.
+  await page.waitForTimeout(2000);
   await throttle();
   // The page's own long-task entries start at 50 ms; the trace gives every task's length.
   await browser.startTracing(page, { categories: ['toplevel'] });

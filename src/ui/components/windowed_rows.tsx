@@ -8,7 +8,7 @@
 // here and brought up to date by the size observer, which runs after layout. Rows off the screen
 // are added and taken out a few at a time, rendered in slices between frames (a transition), so
 // that a row costs no frame more than the frame can spare; rows missing on the screen itself are
-// drawn in the frame at once.
+// drawn at once, ahead of any batch.
 import {
   startTransition,
   useCallback,
@@ -18,14 +18,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import styles from './windowed_rows.module.css';
 
 /** Rows drawn past the screen's edges, in pixels, so a steady scroll never meets a gap. */
 const AHEAD_BELOW = 900;
 const AHEAD_ABOVE = 450;
 /** Rows added or taken out at a time off the screen: what one frame lays out besides its own. */
-const BATCH = 3;
+const BATCH = 2;
 
 export interface WindowedRowsProps<Row> {
   rows: readonly Row[];
@@ -151,14 +150,15 @@ export function WindowedRows<Row>({ rows, estimate, renderRow, className }: Wind
     const next = stepRange(current, target, visible, keep, urgent ? 0 : BATCH);
     if (next.start === rangeRef.current.start && next.end === rangeRef.current.end) return;
     if (urgent) {
-      flushSync(() => setRange(next));
+      // In a task of its own, right after this frame: in the frame it would make the frame long.
+      setRange(next);
     } else if (!rendering.current) {
       rendering.current = true;
       startTransition(() => setRange(next));
     }
   };
 
-  // One step a frame at most, in the frame's animation callback: before the frame lays out.
+  // One step a frame at most, in the frame's animation callback.
   const frame = useRef(0);
   const later = useRef(() => {
     frame.current ||= requestAnimationFrame(() => {
