@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
 import { stepRange, WindowedRows } from './windowed_rows';
 
 const r = (start: number, end: number) => ({ start, end });
@@ -40,5 +40,103 @@ describe('WindowedRows', () => {
       ['2', '3'],
       ['3', '3'],
     ]);
+  });
+});
+
+describe('WindowedRows in a scrolling content', () => {
+  const HEIGHT = 100;
+  let observe: ((entries: ResizeObserverEntry[]) => void) | null = null;
+  const watched = new Set<Element>();
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: ResizeObserverEntry[]) => void) {
+          observe = callback;
+        }
+        observe(element: Element) {
+          watched.add(element);
+        }
+        unobserve(element: Element) {
+          watched.delete(element);
+        }
+        disconnect() {
+          watched.clear();
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    watched.clear();
+  });
+
+  /** The size observer's report on everything it watches: each row its height. */
+  const layOut = () =>
+    act(() =>
+      observe?.(
+        [...watched].map(
+          (target) => ({ target, borderBoxSize: [{ blockSize: HEIGHT, inlineSize: 390 }] }) as never,
+        ),
+      ),
+    );
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+        await Promise.resolve();
+      });
+      layOut();
+    }
+  };
+
+  it('follows a scroll reading only the scroll position, drawing the rows near the screen', async () => {
+    const content = document.createElement('ion-content');
+    const scroller = document.createElement('div');
+    let top = 0;
+    Object.defineProperties(scroller, {
+      clientHeight: { value: 800 },
+      scrollTop: { get: () => top, set: (y: number) => (top = y) },
+    });
+    Object.assign(content, { getScrollElement: () => Promise.resolve(scroller) });
+    content.append(scroller);
+    document.body.append(content);
+    // The list moves up as the content scrolls; everything else stays where it is.
+    const boxes = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      return { top: this.getAttribute('role') === 'list' ? -top : 0 } as DOMRect;
+    });
+    const rows = Array.from({ length: 60 }, (_, i) => `第${i}行`);
+    render(<WindowedRows rows={rows} estimate={HEIGHT} renderRow={(row) => <span>{row}</span>} />, {
+      container: scroller,
+    });
+    await act(() => Promise.resolve());
+    layOut();
+    await frames(40);
+    const drawn = () => screen.getAllByRole('listitem').map((i) => Number(i.getAttribute('aria-posinset')));
+    // A screen (8 rows) and its margins; not the whole list.
+    expect(drawn()[0]).toBe(1);
+    expect(drawn().length).toBeLessThan(30);
+
+    boxes.mockClear();
+    scroller.scrollTop = 4000;
+    await act(async () => {
+      scroller.dispatchEvent(new Event('scroll'));
+      await Promise.resolve();
+    });
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+      await Promise.resolve();
+    });
+    expect(boxes).not.toHaveBeenCalled();
+    await frames(40);
+    // Rows 41 to 48 are on the screen now; those far above have gone.
+    expect(drawn()).toEqual(expect.arrayContaining([41, 44, 48]));
+    expect(drawn()).not.toContain(1);
+    content.remove();
   });
 });
