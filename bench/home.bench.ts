@@ -61,7 +61,8 @@ export async function benchHome(
       lines.push(
         `${label(target)}Tap on a home row to the task detail: slide starts at median ${pick('slideStart')} ms, ` +
           `content on screen at ${pick('content')} ms, slide ends at ${pick('slideEnd')} ms ` +
-          `over ${runs.length} cold runs (4x CPU slowdown)`,
+          `over ${runs.length} cold runs (4x CPU slowdown); before it, the list's first row on screen at ` +
+          `${pick('firstRow')} ms from the load's start`,
       );
     }
 
@@ -137,12 +138,19 @@ const rowsDrawn = (page: Page) =>
   });
 
 interface Push {
+  /** From the start of the load: the first frame with a row of the list. */
+  firstRow: number;
   slideStart: number;
   content: number;
   slideEnd: number;
 }
 
-const probe = `document.addEventListener('touchstart', (event) => {
+const probe = `const firstRow = (now) => {
+  if (document.querySelector('[role="listitem"]')) window.__firstRow = now;
+  else requestAnimationFrame(firstRow);
+};
+requestAnimationFrame(firstRow);
+document.addEventListener('touchstart', (event) => {
   const tapped = event.timeStamp;
   const push = (window.__push = {});
   const before = new Set(document.querySelectorAll('.ion-page'));
@@ -188,7 +196,10 @@ async function pushRun(browser: Browser, target: Target, prefs: Record<string, s
     null,
     { timeout: 30000 },
   );
-  const push = (await page.evaluate(() => (window as unknown as { __push: Push }).__push)) as Push;
+  const push = (await page.evaluate(() => {
+    const w = window as unknown as { __push: Push; __firstRow: number };
+    return { ...w.__push, firstRow: w.__firstRow };
+  })) as Push;
   await context.close();
   return push;
 }

@@ -30,7 +30,9 @@ function bytesOf(outDir, files) {
 /**
  * One cold load at 4x CPU slowdown. `prepare` runs in the page before the app (preferences and
  * the probe that records when the awaited state is reached); `act` may drive the page afterwards.
- * Gives what the probe recorded and the files the load fetched.
+ * Gives what the probe recorded and the files asked for before the awaited state was reached
+ * (for the probes that record it as a time since the load began): what loads while the app is
+ * idle afterwards is not the first screen's.
  */
 async function coldRun(browser, url, { prepare, act }) {
   const context = await phoneContext(browser);
@@ -38,16 +40,18 @@ async function coldRun(browser, url, { prepare, act }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const files = new Set();
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (/\.(js|css)$/.test(path)) files.add(path);
-  });
   await page.goto(url);
   if (act) await act(page);
   await page.waitForFunction(() => window.__benchDone !== undefined, null, { timeout: 30000 });
   const done = await page.evaluate(() => window.__benchDone);
   const seen = await page.evaluate(() => window.__benchSeen);
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__benchDone)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => /\.(js|css)$/.test(path)),
+  );
   await context.close();
   return { done, seen, files };
 }
