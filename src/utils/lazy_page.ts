@@ -50,11 +50,14 @@ export function isPreloadable(type: unknown): type is { preload(): Promise<unkno
 }
 
 /**
- * Loads screens while the app has nothing else to do: once the first tab's content and then the
- * screen on show have been painted (two frames on), so their fetching never competes with drawing
- * them.
+ * Loads screens while the app has nothing else to do: once the first tab's content (unless told
+ * otherwise) and then the screen on show have been painted (two frames on), so their fetching
+ * never competes with drawing them.
  */
-export function preloadWhenIdle(pages: readonly { preload(): Promise<unknown> }[]): void {
+export function preloadWhenIdle(
+  pages: readonly { preload(): Promise<unknown> }[],
+  { waitForFirstScreen = true }: { waitForFirstScreen?: boolean } = {},
+): void {
   const idle =
     (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
       .requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
@@ -62,5 +65,7 @@ export function preloadWhenIdle(pages: readonly { preload(): Promise<unknown> }[
   const load = () => {
     for (const page of pages) void page.preload().catch(() => undefined);
   };
-  void whenFirstScreenDrawn().then(() => frame(() => frame(() => idle(load, { timeout: 2000 }))));
+  const start = () => frame(() => frame(() => idle(load, { timeout: 2000 })));
+  if (waitForFirstScreen) void whenFirstScreenDrawn().then(start);
+  else start();
 }

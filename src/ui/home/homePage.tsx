@@ -45,7 +45,10 @@ function usePullReady(): boolean {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    preloadWhenIdle([{ preload: () => HomeRefresher.preload().then(() => live && setReady(true)) }]);
+    // Part of this tab, not another screen: a pull may come as soon as the rows are there.
+    preloadWhenIdle([{ preload: () => HomeRefresher.preload().then(() => live && setReady(true)) }], {
+      waitForFirstScreen: false,
+    });
     return () => {
       live = false;
     };
