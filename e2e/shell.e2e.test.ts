@@ -3,6 +3,42 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { companies, launch, openApp, phone, preference, signedIn, visiblePage } from './support';
 
+interface SlideStart {
+  /** The entering page's text the moment its slide began. */
+  text: string;
+  /** Whether it showed a loading view then. */
+  loading: boolean;
+}
+
+/**
+ * Watches for the next page pushed: the moment it stops being invisible is the moment its slide
+ * begins. What does it hold then? `slideStart` tells once it has begun.
+ */
+async function watchSlideStart(page: Page): Promise<() => Promise<SlideStart | undefined>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __slideStart?: SlideStart };
+    const before = new Set(document.querySelectorAll('.ion-page'));
+    const observer = new MutationObserver(() => {
+      const entering = [...document.querySelectorAll('.ion-page')].find(
+        (p) => !before.has(p) && !p.classList.contains('ion-page-invisible'),
+      );
+      if (!entering || w.__slideStart) return;
+      w.__slideStart = {
+        text: entering.textContent ?? '',
+        loading: entering.querySelector('[role="progressbar"]') !== null,
+      };
+      observer.disconnect();
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __slideStart?: SlideStart }).__slideStart);
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launch();
@@ -87,37 +123,49 @@ describe('pushed screens', () => {
       await tab(page, '我的').waitFor();
       // Loaded while the app is idle, or still on its way when the tap comes.
       if (delayMs === 0) await page.waitForResponse(loginCode);
-      // The moment the new page stops being invisible is the moment its slide begins; what does it
-      // hold then?
-      await page.evaluate(() => {
-        const w = window as unknown as { __slideStart?: { greeting: boolean } };
-        const before = new Set(document.querySelectorAll('.ion-page'));
-        const observer = new MutationObserver(() => {
-          const entering = [...document.querySelectorAll('.ion-page')].find(
-            (p) => !before.has(p) && !p.classList.contains('ion-page-invisible'),
-          );
-          if (!entering || w.__slideStart) return;
-          w.__slideStart = { greeting: !!entering.textContent?.includes('你好，欢迎使用Quorvane') };
-          observer.disconnect();
-        });
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          attributeFilter: ['class'],
-        });
-      });
+      const slideStart = await watchSlideStart(page);
       await tab(page, '我的').click();
       await expect
         .poll(() => visiblePage(page).getByText('你好，欢迎使用Quorvane').isVisible(), { timeout: 5000 })
         .toBe(true);
-      const start = await page.evaluate(
-        () => (window as unknown as { __slideStart?: { greeting: boolean } }).__slideStart,
-      );
-      expect(start).toEqual({ greeting: true });
+      expect((await slideStart())?.text).toContain('你好，欢迎使用Quorvane');
       await context.close();
     },
   );
+
+  it('the task detail: its request leaves with the tap, and it slides in with its loading view while the reply is out', async () => {
+    const { preferences } = await signedIn(companies.yunfan);
+    const context = await phone(browser, { preferences });
+    const detailCode = /\/taskDesPage-[^/]*\.js$/;
+    const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    let codeIn = Infinity;
+    await context.route(detailCode, async (route) => {
+      await delay(1200);
+      await route.continue();
+      codeIn = Date.now();
+    });
+    let sent = Infinity;
+    await context.route('**/bpo-web/platform/task/platformDetail', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      sent = Math.min(sent, Date.now());
+      await delay(1500);
+      await route.continue();
+    });
+    const page = await openApp(context);
+    const firstRow = visiblePage(page).getByRole('listitem').first();
+    await firstRow.waitFor();
+    const slideStart = await watchSlideStart(page);
+    await firstRow.getByRole('button').click();
+    const detail = visiblePage(page);
+    await expect.poll(() => detail.getByText('任务需求方').isVisible(), { timeout: 10000 }).toBe(true);
+    // Sent while the screen's code was still on its way, not after it had come in.
+    expect(sent).toBeLessThan(codeIn);
+    const start = await slideStart();
+    expect(start).toMatchObject({ loading: true });
+    expect(start?.text).toContain('任务详情');
+    expect(start?.text).not.toContain('任务需求方');
+    await context.close();
+  });
 });
 
 describe('the agreement dialog on Android', () => {

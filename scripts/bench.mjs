@@ -30,7 +30,9 @@ function bytesOf(outDir, files) {
 /**
  * One cold load at 4x CPU slowdown. `prepare` runs in the page before the app (preferences and
  * the probe that records when the awaited state is reached); `act` may drive the page afterwards.
- * Gives what the probe recorded and the files the load fetched.
+ * Gives what the probe recorded and the files asked for before the awaited state was reached
+ * (for the probes that record it as a time since the load began): what loads while the app is
+ * idle afterwards is not the first screen's.
  */
 async function coldRun(browser, url, { prepare, act }) {
   const context = await phoneContext(browser);
@@ -38,16 +40,18 @@ async function coldRun(browser, url, { prepare, act }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const files = new Set();
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (/\.(js|css)$/.test(path)) files.add(path);
-  });
   await page.goto(url);
   if (act) await act(page);
   await page.waitForFunction(() => window.__benchDone !== undefined, null, { timeout: 30000 });
   const done = await page.evaluate(() => window.__benchDone);
   const seen = await page.evaluate(() => window.__benchSeen);
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__benchDone)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => /\.(js|css)$/.test(path)),
+  );
   await context.close();
   return { done, seen, files };
 }
@@ -74,8 +78,11 @@ async function coldRuns(browser, builds, probe, runs = 7) {
   }));
 }
 
-/** The app as built at `rev`, from a throwaway work tree that borrows this one's packages. */
-async function buildRevision(rev) {
+/**
+ * The app as built at `rev` into `outDir`, from a throwaway work tree that borrows this one's
+ * packages; the build reads the settings in this process's environment.
+ */
+async function buildRevision(rev, outDir) {
   const { execFileSync } = await import('node:child_process');
   const { existsSync, rmSync, symlinkSync } = await import('node:fs');
   const tree = join(root, '.tmp/bench-base-src');
@@ -83,7 +90,6 @@ async function buildRevision(rev) {
   rmSync(tree, { recursive: true, force: true });
   execFileSync('git', ['worktree', 'add', '--detach', tree, rev], { cwd: root, stdio: 'ignore' });
   symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
-  const outDir = join(root, '.tmp/bench-base-dist');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: tree,
     stdio: 'inherit',
@@ -91,6 +97,8 @@ async function buildRevision(rev) {
   execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: root });
   return outDir;
 }
+
+const base = process.env.BENCH_BASE;
 
 const returning = {
   prepare: () => {
@@ -159,8 +167,8 @@ async function startUp(browser) {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const builds = [{ name: 'this tree', outDir }];
   // BENCH_BASE=<revision>: the same figures for that revision, measured in turns with these.
-  const base = process.env.BENCH_BASE;
-  if (base) builds.push({ name: base, outDir: await buildRevision(base) });
+  if (base)
+    builds.push({ name: base, outDir: await buildRevision(base, join(root, '.tmp/bench-base-dist')) });
   const servers = [];
   for (const b of builds) {
     const app = await serveFolder(b.outDir);
@@ -220,8 +228,12 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 try {
   await startUp(browser);
   await decoding(browser);
-  const { benchHomeScroll } = await import('../bench/home_scroll.bench.ts');
-  console.log(await benchHomeScroll(browser));
+  const { benchHome } = await import('../bench/home.bench.ts');
+  const home = await benchHome(
+    browser,
+    base ? { name: base, build: (outDir) => buildRevision(base, outDir) } : undefined,
+  );
+  home.forEach((line) => console.log(line));
 } finally {
   await browser.close();
 }

@@ -5,6 +5,7 @@ import { Application } from './utils/application';
 import { EscapeTools } from './utils/escape_tools';
 import { Global } from './utils/global';
 import { NavRouter } from './utils/navRouter';
+import { firstScreenDrawn } from './utils/first_screen';
 import { preloadWhenIdle, type LazyPage } from './utils/lazy_page';
 import { ScreenBoundary } from './utils/screen_boundary';
 import { LoginPage, PublishPage, ScreenError, UserPage } from './ui/pages';
@@ -42,7 +43,9 @@ function _getDiskData(): void {
   // A stored text that does not read leaves the app signed out; nothing is shown for it.
   Global.getMap(EscapeTools.userMap)
     .then(restoreLogin)
-    .catch(() => undefined);
+    .catch(() => undefined)
+    // Signed out, the home tab shows its note and no rows: nothing more to wait for.
+    .then(() => !isSignedIn() && firstScreenDrawn());
   Global.getMap(EscapeTools.labels)
     .then((map) => {
       if (map) Application.saveState(EscapeTools.labels, map.data);

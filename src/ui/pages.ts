@@ -3,7 +3,9 @@
 import type { Company_account_detail_item } from '../models/company_account_detail_item';
 import type { CompanyItem } from '../models/company_item';
 import type { JsonMap, JsonNumber } from '../utils/json';
+import { withEarlyRequest } from '../utils/early_request';
 import { lazyPage } from '../utils/lazy_page';
+import { taskDesRequest, type TaskDesProps } from './home/task_des_request';
 import type { PublishSucceedPageEnum } from './publish/publish_succeed_kind';
 
 export const LoginPage = lazyPage(() => import('./login/loginPage'), 'LoginPage');
@@ -86,9 +88,10 @@ export const WorkOrderDesPage = lazyPage<{ id: bigint | number }>(
   'WorkOrderDesPage',
 );
 
-export const TaskDesPage = lazyPage<{ taskId: bigint; isPlatform: boolean }>(
-  () => import('./home/taskDesPage'),
-  'TaskDesPage',
+/** Its request leaves with the tap, before the screen's code is run. */
+export const TaskDesPage = withEarlyRequest(
+  lazyPage<TaskDesProps>(() => import('./home/taskDesPage'), 'TaskDesPage'),
+  taskDesRequest,
 );
 export const SearchPage = lazyPage(() => import('./home/searchPage'), 'SearchPage');
 export const TypeListPage = lazyPage<{ type: number; areaName?: string }>(

@@ -4,6 +4,7 @@
 // (React holds back content revealed after a suspension for a while, which would show an empty
 // page during the slide.)
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+import { whenFirstScreenDrawn } from './first_screen';
 
 export type LazyPage<P> = FunctionComponent<P> & {
   preload(): Promise<unknown>;
@@ -49,22 +50,22 @@ export function isPreloadable(type: unknown): type is { preload(): Promise<unkno
 }
 
 /**
- * Loads screens while the app has nothing else to do: once the screen on show has been painted
- * (two frames on), so their fetching never competes with drawing it.
+ * Loads screens while the app has nothing else to do: once the first tab's content (unless told
+ * otherwise) and then the screen on show have been painted (two frames on), so their fetching
+ * never competes with drawing them.
  */
-export function preloadWhenIdle(pages: readonly { preload(): Promise<unknown> }[]): void {
+export function preloadWhenIdle(
+  pages: readonly { preload(): Promise<unknown> }[],
+  { waitForFirstScreen = true }: { waitForFirstScreen?: boolean } = {},
+): void {
   const idle =
     (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
       .requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
   const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 16));
-  frame(() =>
-    frame(() =>
-      idle(
-        () => {
-          for (const page of pages) void page.preload().catch(() => undefined);
-        },
-        { timeout: 2000 },
-      ),
-    ),
-  );
+  const load = () => {
+    for (const page of pages) void page.preload().catch(() => undefined);
+  };
+  const start = () => frame(() => frame(() => idle(load, { timeout: 2000 })));
+  if (waitForFirstScreen) void whenFirstScreenDrawn().then(start);
+  else start();
 }

@@ -3,6 +3,7 @@
 // that its caller closes never takes a page with it.
 import { Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
 import { createAnimation, type Animation } from '@ionic/core/components';
+import { startEarlyRequest } from './early_request';
 import { isPreloadable } from './lazy_page';
 import { ScreenBoundary } from './screen_boundary';
 
@@ -148,6 +149,8 @@ function requireNav(): HTMLIonNavElement {
 }
 
 async function makePageRoute(page: ReactElement, fullscreen: boolean) {
+  // In the tap's own task, before anything is awaited.
+  startEarlyRequest(page);
   // A page loaded on demand is named as the registry names it (a release build does not keep
   // function names), else after the screen it loads rather than after its loader.
   let type: unknown = page.type;

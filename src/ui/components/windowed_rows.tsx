@@ -2,14 +2,29 @@
 // builds its cells lazily: the rows above and below are stood in for by two spacers of their
 // measured (or, until drawn once, estimated) heights. However long the list grows, each frame of
 // a scroll lays out, paints and composites about a screenful of cells.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+//
+// A scroll step reads only the scroll position, when the scroll event comes; everything else it
+// needs (the rows' tops, the list's place in the scrolled content, the screen's height) is kept
+// here and brought up to date by the size observer, which runs after layout. Rows off the screen
+// are added and taken out a few at a time, rendered in slices between frames (a transition), so
+// that a row costs no frame more than the frame can spare; rows missing on the screen itself are
+// drawn at once, ahead of any batch.
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import styles from './windowed_rows.module.css';
 
 /** Rows drawn past the screen's edges, in pixels, so a steady scroll never meets a gap. */
 const AHEAD_BELOW = 900;
 const AHEAD_ABOVE = 450;
-/** Rows added per frame outside the screen itself: mounting a screenful at once stalls a scroll. */
-const ROWS_PER_FRAME = 1;
+/** Rows added or taken out at a time off the screen: what one frame lays out besides its own. */
+const BATCH = 2;
 
 export interface WindowedRowsProps<Row> {
   rows: readonly Row[];
@@ -24,22 +39,20 @@ interface Range {
   end: number;
 }
 
-interface Scroller {
-  element: HTMLElement;
+/** What a step needs to know of the page, kept up to date rather than read in the step. */
+interface Place {
+  scrollTop: number;
+  /** The scrolling element's height: the screen the list is seen through. */
+  viewport: number;
   /** The list's top within the scrolled content. */
-  listTop: () => number;
+  listTop: number;
 }
 
 /** The scrolling element of the ion-content around `list`, once it can tell. */
-async function findScroller(list: HTMLElement): Promise<Scroller | null> {
+async function findScroller(list: HTMLElement): Promise<HTMLElement | null> {
   const content = list.closest('ion-content') as HTMLIonContentElement | null;
   if (!content || typeof content.getScrollElement !== 'function') return null;
-  const element = await content.getScrollElement();
-  if (!element || element.clientHeight === 0) return null;
-  return {
-    element,
-    listTop: () => list.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop,
-  };
+  return (await content.getScrollElement()) ?? null;
 }
 
 /** Index of the first row whose bottom lies below `y`, given the rows' tops (one more than rows). */
@@ -55,38 +68,43 @@ function rowAt(tops: readonly number[], y: number): number {
 }
 
 /**
- * The next range to draw: the rows on screen at once, the rows ahead of it a few a frame; rows
- * that left the margins stay until they are further off (`keep`), then go together, so rows
- * are not taken out one by one on every step of a scroll.
+ * The next range to draw: the rows on screen at once, the rows ahead of it `batch` a frame; rows
+ * that left the margins stay until they are further off (`keep`), then go, `batch` a frame, so
+ * rows are not taken out one by one on every step of a scroll.
  */
-export function stepRange(current: Range, target: Range, visible: Range, keep: Range): Range {
+export function stepRange(current: Range, target: Range, visible: Range, keep: Range, batch: number): Range {
   if (current.end <= target.start || current.start >= target.end)
     return {
       start: visible.start,
-      end: Math.max(visible.end, Math.min(target.end, visible.start + ROWS_PER_FRAME)),
+      end: Math.max(visible.end, Math.min(target.end, visible.start + batch)),
     };
   const start =
     target.start < current.start
-      ? Math.min(visible.start, Math.max(target.start, current.start - ROWS_PER_FRAME))
+      ? Math.min(visible.start, Math.max(target.start, current.start - batch))
       : current.start < keep.start
-        ? target.start
+        ? Math.min(target.start, current.start + batch)
         : current.start;
   const end =
     target.end > current.end
-      ? Math.max(visible.end, Math.min(target.end, current.end + ROWS_PER_FRAME))
+      ? Math.max(visible.end, Math.min(target.end, current.end + batch))
       : current.end > keep.end
-        ? target.end
+        ? Math.max(target.end, current.end - batch)
         : current.end;
   return { start, end };
 }
 
 export function WindowedRows<Row>({ rows, estimate, renderRow, className }: WindowedRowsProps<Row>) {
   const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<Scroller | null>(null);
-  // Until the scroller is known (and in tests without layout), every row is drawn.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Until the page has been measured (and in tests without layout), every row is drawn.
   const [range, setRange] = useState<Range>({ start: 0, end: rows.length });
   const heights = useRef<number[]>([]);
   const shownRows = useRef(rows);
+  const place = useRef<Place | null>(null);
+  /** The rows' tops (one more than rows), summed again only after a height or the rows change. */
+  const cachedTops = useRef<(number[] & { estimate: number }) | null>(null);
+  /** A batch is being rendered: no further one until it is in the page. */
+  const rendering = useRef(false);
 
   // A new list (a reload, the cache) forgets the old rows' heights; a page added keeps them.
   if (shownRows.current !== rows) {
@@ -96,37 +114,59 @@ export function WindowedRows<Row>({ rows, estimate, renderRow, className }: Wind
     if (!appended) heights.current = [];
     heights.current.length = Math.min(heights.current.length, rows.length);
     shownRows.current = rows;
+    cachedTops.current = null;
   }
 
   const tops = (): number[] => {
+    const cached = cachedTops.current;
+    if (cached && cached.length === rows.length + 1 && cached.estimate === estimate) return cached;
     const result = new Array<number>(rows.length + 1);
     result[0] = 0;
     for (let i = 0; i < rows.length; i++) result[i + 1] = result[i] + (heights.current[i] ?? estimate);
-    return result;
+    return (cachedTops.current = Object.assign(result, { estimate }));
   };
 
+  /** The range in the page (a batch being rendered is not, yet). */
   const rangeRef = useRef(range);
-  rangeRef.current = range;
-  const update = useRef<() => void>(() => {});
-  update.current = () => {
-    if (!scroller) return;
-    const { element } = scroller;
-    const y = element.scrollTop - scroller.listTop();
-    const at = tops();
+  const step = useRef<() => void>(() => {});
+  step.current = () => {
+    const at = place.current;
+    if (!at || at.viewport === 0) return;
+    const y = at.scrollTop - at.listTop;
+    const top = tops();
     const n = rows.length;
     // The rows between two heights of the list; none when the span lies wholly above it.
     const span = (from: number, to: number): Range => {
       if (n === 0 || to <= 0) return { start: 0, end: 0 };
-      return { start: rowAt(at, Math.max(0, from)), end: Math.min(n, rowAt(at, to) + 1) };
+      return { start: rowAt(top, Math.max(0, from)), end: Math.min(n, rowAt(top, to) + 1) };
     };
-    const bottom = y + element.clientHeight;
+    const bottom = y + at.viewport;
     const visible = span(y, bottom);
     const target = span(y - AHEAD_ABOVE, bottom + AHEAD_BELOW);
     const keep = span(y - 2 * AHEAD_ABOVE, bottom + 2 * AHEAD_BELOW);
-    const current = rangeRef.current;
-    const next = stepRange(clampRange(current, n), target, visible, keep);
-    if (next.start !== current.start || next.end !== current.end) setRange(next);
+    const current = clampRange(rangeRef.current, n);
+    // Missing on the screen: only those, now.
+    const urgent = current.start > visible.start || current.end < visible.end;
+    const next = stepRange(current, target, visible, keep, urgent ? 0 : BATCH);
+    if (next.start === rangeRef.current.start && next.end === rangeRef.current.end) return;
+    if (urgent) {
+      // In a task of its own, right after this frame: in the frame it would make the frame long.
+      setRange(next);
+    } else if (!rendering.current) {
+      rendering.current = true;
+      startTransition(() => setRange(next));
+    }
   };
+
+  // One step a frame at most, in the frame's animation callback.
+  const frame = useRef(0);
+  const later = useRef(() => {
+    frame.current ||= requestAnimationFrame(() => {
+      frame.current = 0;
+      step.current();
+    });
+  });
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   useEffect(() => {
     const element = list.current;
@@ -142,41 +182,79 @@ export function WindowedRows<Row>({ rows, estimate, renderRow, className }: Wind
 
   useEffect(() => {
     if (!scroller) return;
-    const onScroll = () => update.current();
-    scroller.element.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.element.removeEventListener('scroll', onScroll);
+    const onScroll = () => {
+      if (place.current) place.current.scrollTop = scroller.scrollTop;
+      later.current();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller]);
 
-  // After each drawing: lay the new rows out now, in this task rather than in the next frame's,
-  // then keep stepping towards the rows the scroll position wants.
+  // A batch is in, or rows came or went (a page added, a reload): the next step may follow.
   useLayoutEffect(() => {
-    if (!scroller) return;
-    list.current?.getBoundingClientRect();
-    const frame = requestAnimationFrame(() => update.current());
-    return () => cancelAnimationFrame(frame);
-  });
+    rangeRef.current = range;
+    rendering.current = false;
+    later.current();
+  }, [rows, range]);
 
-  // Measures the drawn rows as they lay out. The spacers stand only for rows not drawn, so a
-  // measurement changes no spacer: it only moves where the next rows are expected.
+  // The size observer: the drawn rows' heights as they lay out, and the list's place whenever a
+  // row, the list, what stands above it or the screen changes size. It runs after layout, so
+  // what it reads here costs no layout of its own. The spacers stand only for rows not drawn,
+  // so a measurement changes no spacer: it only moves where the next rows are expected.
   const observer = useRef<ResizeObserver | null>(null);
-  useEffect(() => () => observer.current?.disconnect(), []);
-  const watch = useCallback((element: HTMLDivElement) => {
-    if (typeof ResizeObserver === 'undefined') return;
-    observer.current ??= new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const index = Number((entry.target as HTMLElement).dataset.index);
-        const box = entry.borderBoxSize?.[0];
-        const height = box ? box.blockSize : entry.target.getBoundingClientRect().height;
-        if (Number.isInteger(index) && height > 0) heights.current[index] = height;
+  const observed = useRef<((entries: ResizeObserverEntry[]) => void) | null>(null);
+  observed.current = (entries) => {
+    for (const entry of entries) {
+      const index = Number((entry.target as HTMLElement).dataset.index);
+      if (!Number.isInteger(index)) continue;
+      const box = entry.borderBoxSize?.[0];
+      const height = box ? box.blockSize : entry.target.getBoundingClientRect().height;
+      if (height > 0 && heights.current[index] !== height) {
+        heights.current[index] = height;
+        cachedTops.current = null;
       }
-      update.current();
-    });
-    const watching = observer.current;
-    watching.observe(element);
-    return () => watching.unobserve(element);
+    }
+    const element = list.current;
+    if (scroller && element) {
+      // Until now every row was drawn; the steps go from there.
+      if (!place.current) rangeRef.current = { start: 0, end: rows.length };
+      const scrollTop = scroller.scrollTop;
+      place.current = {
+        scrollTop,
+        viewport: scroller.clientHeight,
+        listTop: element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrollTop,
+      };
+    }
+    later.current();
+  };
+  const sizes = useCallback((): ResizeObserver | null => {
+    if (typeof ResizeObserver === 'undefined') return null;
+    return (observer.current ??= new ResizeObserver((entries) => observed.current?.(entries)));
   }, []);
+  useEffect(() => () => observer.current?.disconnect(), []);
 
-  const { start, end } = scroller ? clampRange(range, rows.length) : { start: 0, end: rows.length };
+  useEffect(() => {
+    const element = list.current;
+    const watching = sizes();
+    if (!scroller || !element || !watching) return;
+    const above: Element[] = [];
+    for (let e = element.previousElementSibling; e; e = e.previousElementSibling) above.push(e);
+    const watched = [scroller, element, ...above];
+    watched.forEach((e) => watching.observe(e));
+    return () => watched.forEach((e) => watching.unobserve(e));
+  }, [scroller, sizes]);
+
+  const watch = useCallback(
+    (element: HTMLDivElement) => {
+      const watching = sizes();
+      if (!watching) return;
+      watching.observe(element);
+      return () => watching.unobserve(element);
+    },
+    [sizes],
+  );
+
+  const { start, end } = place.current ? clampRange(range, rows.length) : { start: 0, end: rows.length };
   const at = tops();
   return (
     <div ref={list} role="list" className={className}>

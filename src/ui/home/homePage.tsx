@@ -10,6 +10,7 @@ import { Application } from '../../utils/application';
 import { EscapeTools } from '../../utils/escape_tools';
 import { isJsonMap, numEq } from '../../utils/json';
 import { isSignedIn, loginSession } from '../../utils/login_state';
+import { firstScreenDrawn } from '../../utils/first_screen';
 import { lazyPage, preloadWhenIdle } from '../../utils/lazy_page';
 import { NavRouter } from '../../utils/navRouter';
 import { settings } from '../../utils/settings';
@@ -25,6 +26,7 @@ import {
   LoginPage,
   MySigningPage,
   SearchPage,
+  TaskDesPage,
   TypeListPage,
 } from '../pages';
 import { TaskCell } from './comp/task_cell';
@@ -43,7 +45,10 @@ function usePullReady(): boolean {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    preloadWhenIdle([{ preload: () => HomeRefresher.preload().then(() => live && setReady(true)) }]);
+    // Part of this tab, not another screen: a pull may come as soon as the rows are there.
+    preloadWhenIdle([{ preload: () => HomeRefresher.preload().then(() => live && setReady(true)) }], {
+      waitForFirstScreen: false,
+    });
     return () => {
       live = false;
     };
@@ -258,6 +263,16 @@ export function HomePage() {
   useEffect(() => {
     void versionUpdate();
   }, []);
+
+  // The rows (or what stands in their place) are on screen: what waited for them may start, the
+  // detail of a row, which this tab opens most, among it. Signed out, the shell tells.
+  const hasRows = list.rows.length > 0;
+  const drawn = signedIn && (hasRows || list.page !== 0 || list.error !== null);
+  useEffect(() => {
+    if (!drawn) return;
+    firstScreenDrawn();
+    if (hasRows) preloadWhenIdle([TaskDesPage]);
+  }, [drawn, hasRows]);
 
   const onRefresh = (event: RefresherCustomEvent) => {
     // The indicator closes at once; the list shows its own loading state.

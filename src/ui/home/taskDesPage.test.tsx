@@ -108,4 +108,18 @@ describe('TaskDesPage', () => {
     await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith('任务不存在或已下架'));
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
   });
+
+  it('opened through the registry, sends its one request with the push, before the screen is drawn', async () => {
+    const { TaskDesPage: Registered } = await import('../pages');
+    const drawnWhenSent: boolean[] = [];
+    const post = serverReplies({ [PLATFORM]: ok(full) });
+    const reply = post.getMockImplementation()!;
+    post.mockImplementation((...args) => {
+      drawnWhenSent.push(screen.queryByText('任务详情') !== null);
+      return reply(...args);
+    });
+    nav = await openPage(<Registered taskId={42n} isPlatform={true} />, '仓库分拣员');
+    expect(drawnWhenSent).toEqual([false]);
+    expect(post.mock.calls[0][1]).toEqual({ platformTaskId: 42n });
+  });
 });

@@ -2,8 +2,6 @@
 // own (from the published tasks). Loaded once; the user leaves by the back button.
 import { useEffect, useState } from 'react';
 import { IonContent } from '../ionic/shell';
-import { HomeController } from '../../controllers/home_controller';
-import { UserController } from '../../controllers/user_controller';
 import type { Task_item } from '../../models/task_item';
 import { EscapeTools } from '../../utils/escape_tools';
 import { isJsonMap, numEq, numText, type JsonValue } from '../../utils/json';
@@ -13,6 +11,7 @@ import { useRequest } from '../components/request';
 import { LoadingView } from '../components/views';
 import { safePicture } from '../../utils/web_address';
 import { detailAreaText, salaryLine } from './comp/task_rules';
+import { taskDesRequest, type TaskDesProps } from './task_des_request';
 import styles from './taskDesPage.module.css';
 
 const placeholder = 'images/defaultimg_big.jpg';
@@ -169,17 +168,17 @@ function Body({ task }: { task: Task_item }) {
   );
 }
 
-export default function TaskDesPage({ taskId, isPlatform }: { taskId: bigint; isPlatform: boolean }) {
+export default function TaskDesPage({ taskId, isPlatform }: TaskDesProps) {
   const api = useRequest();
   const [task, setTask] = useState<Task_item | null>(null);
 
   useEffect(() => {
-    const call = isPlatform
-      ? () => new HomeController().getPlatformTaskInfo({ platformTaskId: taskId })
-      : () => new UserController().getCompanyTaskInfo({ companyTaskId: taskId });
-    void api.load(call).then((result) => {
-      if (result?.data) setTask(result.data);
-    });
+    // Sent with the tap that opened this screen, as a rule.
+    void api
+      .load(() => taskDesRequest.take({ taskId, isPlatform }))
+      .then((result) => {
+        if (result?.data) setTask(result.data);
+      });
   }, [api, taskId, isPlatform]);
 
   return (

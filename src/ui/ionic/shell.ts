@@ -4,6 +4,7 @@
 // its router, tabs, back button and icon runtime into the first chunk. See wrap.ts.
 import {
   initialize,
+  iosTransitionAnimation,
   type IonicConfig,
   type ScrollBaseDetail,
   type ScrollDetail,
@@ -31,11 +32,14 @@ import {
 } from '@ionic/core/components/ion-tab-button.js';
 import { wrap, type EventName } from './wrap';
 
-/** Ionic's global setup, once before the first render. */
+/**
+ * Ionic's global setup, once before the first render. The page transition is given here: left
+ * to itself, the navigator fetches it on the first push, between the tap and the slide.
+ */
 export function setupIonic(config: IonicConfig): void {
   // Custom-element builds have no hydration step; this class tells Ionic's styles so.
   document.documentElement.classList.add('ion-ce');
-  initialize(config);
+  initialize({ navAnimation: iosTransitionAnimation, ...config });
 }
 
 export const IonApp = /*@__PURE__*/ wrap('ion-app', AppElement, defineApp);
