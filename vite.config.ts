@@ -1,29 +1,10 @@
-import { defineConfig, type Plugin } from 'vitest/config';
+import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { iosStylesOnly } from './scripts/ios_styles.ts';
 import { pagePolicy } from './scripts/page_policy.ts';
 
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
-
-// The app is drawn in Ionic's iOS mode on every platform (setupIonicReact({ mode: 'ios' })), so
-// the components' Material style sheets are never used. Each component carries both as string
-// literals in its `style` getter; the Material one is emptied at build time. The package files
-// stay as they are.
-const materialStyle =
-  /(get style\(\)\{return\{ios:(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'),md:)(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/g;
-
-function iosStylesOnly(): Plugin {
-  return {
-    name: 'ios-styles-only',
-    apply: 'build',
-    transform(code, id) {
-      if (!/node_modules\/@ionic\/core\/components\/[^/]+\.js$/.test(id)) return null;
-      if (!code.includes('md:')) return null;
-      const out = code.replace(materialStyle, '$1""');
-      return out === code ? null : { code: out, map: null };
-    },
-  };
-}
 
 export default defineConfig({
   base: './',
