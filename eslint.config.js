@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import noCycle from './scripts/eslint/no_cycle.js';
+import fileNames from './scripts/eslint/file_names.js';
+import featureZone from './scripts/eslint/feature_zone.js';
 
 export default tseslint.config(
   // android/ and ios/ are the native projects; the CLI copies the built app into them.
@@ -11,12 +13,38 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, layers: { rules: { 'no-cycle': noCycle } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      layers: { rules: { 'no-cycle': noCycle, 'file-names': fileNames, 'feature-zone': featureZone } },
+    },
     rules: {
       'layers/no-cycle': 'error',
+      'layers/feature-zone': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**', 'server/**', 'e2e/**', 'scripts/**', 'bench/**'],
+    rules: {
+      'layers/file-names': [
+        'error',
+        {
+          // Names the app's design gives these files, kept as they are spelt.
+          allow: [
+            'bottomTabBarController',
+            'navRouter',
+            'areaView',
+            'industryView',
+            'moreChooseView',
+            'salaryView',
+            'rechargeRecord',
+            'rechargeRecord_des',
+            'rechargeRecord_listCell',
+          ],
+        },
+      ],
     },
   },
   {

@@ -136,7 +136,7 @@ describe('pushed screens', () => {
   it('the task detail: its request leaves with the tap, and it slides in with its loading view while the reply is out', async () => {
     const { preferences } = await signedIn(companies.yunfan);
     const context = await phone(browser, { preferences });
-    const detailCode = /\/taskDesPage-[^/]*\.js$/;
+    const detailCode = /\/task_des-[^/]*\.js$/;
     const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     let codeIn = Infinity;
     await context.route(detailCode, async (route) => {

@@ -21,7 +21,7 @@ const guides = [
 async function _showDialog(guideLeft: () => boolean) {
   const [{ DialogCenterAlert }, { openPrivacyPolicy, openRegistrationAgreement }] = await Promise.all([
     import('./ui/components/dialog_center_alert'),
-    import('./ui/login/agreement_links'),
+    import('./ui/components/agreement_links'),
   ]);
   if (guideLeft()) return;
   DialogCenterAlert.showIosStyleAlert({

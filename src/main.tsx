@@ -6,7 +6,7 @@ import {
   userIdentityProvider,
   userRefreshProvider,
 } from './provider/user_identity_provider';
-import { MyApp, startScreen, type Home } from './myApp';
+import { MyApp, startScreen, type Home } from './my_app';
 import { registerExpiredLogin } from './ui/expired_login';
 
 import '@ionic/react/css/core.css';

@@ -31,6 +31,28 @@ describe('layer boundaries', () => {
   });
 });
 
+describe('feature folders', () => {
+  it.each([
+    [
+      'src/ui/user/mySettlement/fixture.tsx',
+      "import styles from '../../workorder/detail_page.module.css';",
+      true,
+    ],
+    ['src/ui/workorder/fixture.tsx', "import { TaskCell } from '../home/comp/task_cell';", true],
+    ['src/ui/login/fixture.ts', "export const load = () => import('../agreement/agreementPage');", true],
+    ['src/ui/home/fixture.test.tsx', "vi.mock('../publish/publishPage');", true],
+    ['src/ui/components/fixture.ts', "export { HomePage } from '../home/homePage';", true],
+    ['src/ui/workorder/fixture.tsx', "import { TaskCell } from '../components/task_cell';", false],
+    ['src/ui/user/myTask/fixture.tsx', "import { x } from '../moneyAccount/money_account';", false],
+    ['src/ui/home/fixture.ts', "import { TaskDesPage } from '../pages';", false],
+    ['src/ui/home/fixture.ts', "import { IonButton } from '../ionic/button';", false],
+    ['src/dev/fixture.tsx', "import { HomePage } from '../ui/home/homePage';", false],
+  ])('%s: %s refused: %s', async (file, code, refused) => {
+    const messages = await messagesOf(project, `${code}\n`, file);
+    expect(messages.some((m) => m.startsWith('layers/feature-zone'))).toBe(refused);
+  });
+});
+
 describe('import cycles', () => {
   const dir = mkdtempSync(join(tmpdir(), 'cycle-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -7,7 +7,7 @@ import {
   type RequestFields,
   type RequestOf,
   type RequestType,
-} from './request';
+} from './request_fields';
 
 export const SafetySmsCodeRequest = defineRequest('SafetySmsCodeRequest', { mobile: req.text });
 /** Both passwords as the same cipher text. */

@@ -9,7 +9,7 @@ import { beginLoginSession, loginSession } from '../utils/login_state';
 import { isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
 import { DioUtil, SERVICE_ERROR } from '../network/dio_util';
 import { ModelFormat } from './model_format';
-import { RequestError, type RequestCodec, type RequestFields, type RequestOf } from './request';
+import { RequestError, type RequestCodec, type RequestFields, type RequestOf } from './request_fields';
 import { Result_model } from './result_model';
 
 export interface Call<R, D> {

@@ -2,7 +2,7 @@ import { Task_item } from '../models/task_item';
 import { Task_list_item } from '../models/task_list_item';
 import { UpdateVersion } from '../models/update_version';
 import { asPage, asRecord, BaseController, body } from './base_controller';
-import { defineRequest, req, type RequestType } from './request';
+import { defineRequest, req, type RequestType } from './request_fields';
 
 /**
  * The service's task list: the home tab, the search, the type lists and the company card. Its

@@ -5,7 +5,7 @@ import { saveCompany } from '../utils/login_state';
 import { Company } from '../models/company';
 import { CompanyItem } from '../models/company_item';
 import { asList, BaseController, body, requireMap } from './base_controller';
-import { defineRequest, req, type RequestType } from './request';
+import { defineRequest, req, type RequestType } from './request_fields';
 
 export const SmsLoginCodeRequest = defineRequest('SmsLoginCodeRequest', { mobile: req.text });
 /** "password" (its cipher text) in password mode, "smsCode" in SMS mode. */

@@ -1,7 +1,7 @@
 import { Company_account_detail_item } from '../models/company_account_detail_item';
 import { Company_account_item } from '../models/company_account_item';
 import { asList, asPage, BaseController, body, PAGE_SIZE } from './base_controller';
-import { defineRequest, req, type RequestType } from './request';
+import { defineRequest, req, type RequestType } from './request_fields';
 
 /** "busiAccountId" is a text, as the account record holds it. */
 export const MoneyAccountInfoRequest = defineRequest('MoneyAccountInfoRequest', { busiAccountId: req.text });

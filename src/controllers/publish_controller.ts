@@ -1,5 +1,5 @@
 import { BaseController, body } from './base_controller';
-import { defineRequest, req, type RequestType } from './request';
+import { defineRequest, req, type RequestType } from './request_fields';
 
 /** The kinds of the task keys, shared by the publish and the edit request. */
 export const taskKeys = {

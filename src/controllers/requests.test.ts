@@ -24,7 +24,14 @@ import {
   MoneyAccountInfoRequest,
 } from './money_account_controller';
 import { PublishController, PublishTaskRequest } from './publish_controller';
-import { exactAmount, NoKeys, req, type Field, type RequestCodec, type RequestFields } from './request';
+import {
+  exactAmount,
+  NoKeys,
+  req,
+  type Field,
+  type RequestCodec,
+  type RequestFields,
+} from './request_fields';
 import { SettlementController, SettlementInfoRequest, SettlementListRequest } from './settlement_controller';
 import {
   ChangeCompanyRequest,

@@ -1,7 +1,7 @@
 import { Settlement_item } from '../models/settlement_item';
 import { Settlement_list_item } from '../models/settlement_list_item';
 import { asPage, asRecord, BaseController, body, PAGE_SIZE } from './base_controller';
-import { defineRequest, req, type RequestType } from './request';
+import { defineRequest, req, type RequestType } from './request_fields';
 
 /** "tradeStatus" is a text code ("04", "00", "02"); "userIdentity" is 2. */
 export const SettlementListRequest = defineRequest('SettlementListRequest', {

@@ -5,7 +5,7 @@ import { Task_item } from '../models/task_item';
 import { Task_name_item } from '../models/task_name_item';
 import { asList, asPage, asRecord, BaseController, body, PAGE_SIZE } from './base_controller';
 import { taskKeys as k } from './publish_controller';
-import { defineRequest, req, type RequestType } from './request';
+import { defineRequest, req, type RequestType } from './request_fields';
 
 export const ChangeCompanyRequest = defineRequest('ChangeCompanyRequest', {
   userId: req.int,

@@ -1,7 +1,7 @@
 import { Workorder_info } from '../models/workorder_info';
 import { Workorder_list_item } from '../models/workorder_list_item';
 import { asPage, asRecord, BaseController, body, PAGE_SIZE } from './base_controller';
-import { defineRequest, req, type RequestType } from './request';
+import { defineRequest, req, type RequestType } from './request_fields';
 
 export const WorkOrderListRequest = defineRequest('WorkOrderListRequest', {
   currentPage: req.int,

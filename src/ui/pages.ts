@@ -53,7 +53,10 @@ export const AccountSafetyPage = lazyPage(
   'AccountSafetyPage',
 );
 export const ChangePwdPage = lazyPage(() => import('./user/accountSafety/changePwdPage'), 'ChangePwdPage');
-export const PayPwdPage = lazyPage(() => import('./user/accountSafety/payPwdPage'), 'PayPwdPage');
+export const PayPwdPage = lazyPage(
+  () => import('./user/accountSafety/changePayPasswordStep1Page'),
+  'PayPwdPage',
+);
 export const AccountCancellationPage = lazyPage(
   () => import('./user/accountSafety/accountCancellationPage'),
   'AccountCancellationPage',
@@ -90,10 +93,10 @@ export const WorkOrderDesPage = lazyPage<{ id: bigint | number }>(
 
 /** Its request leaves with the tap, before the screen's code is run. */
 export const TaskDesPage = withEarlyRequest(
-  lazyPage<TaskDesProps>(() => import('./home/taskDesPage'), 'TaskDesPage'),
+  lazyPage<TaskDesProps>(() => import('./home/task_des'), 'TaskDesPage'),
   taskDesRequest,
 );
-export const SearchPage = lazyPage(() => import('./home/searchPage'), 'SearchPage');
+export const SearchPage = lazyPage(() => import('./home/search_list'), 'SearchPage');
 export const TypeListPage = lazyPage<{ type: number; areaName?: string }>(
   () => import('./home/type_list'),
   'TypeListPage',

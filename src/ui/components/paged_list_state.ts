@@ -9,7 +9,7 @@
 //   larger than what the pages hold never turns into endless requests.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { Result_model } from '../../controllers/result_model';
-import { runRequest } from './request';
+import { runRequest } from './use_request';
 import { ToastView } from './toast_view';
 
 export type PageLoader<Row> = (currentPage: number) => Promise<Result_model<Row> | null>;

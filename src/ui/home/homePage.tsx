@@ -29,7 +29,7 @@ import {
   TaskDesPage,
   TypeListPage,
 } from '../pages';
-import { TaskCell } from './comp/task_cell';
+import { TaskCell } from '../components/task_cell';
 import { safePicture } from '../../utils/web_address';
 import { versionUpdate } from './version_check';
 import styles from './homePage.module.css';

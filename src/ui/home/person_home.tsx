@@ -2,7 +2,7 @@
 import { HomeController } from '../../controllers/home_controller';
 import { NavBar } from '../components/nav_bar';
 import { PagedContent, usePagedList } from '../components/paged_list';
-import { TaskCell } from './comp/task_cell';
+import { TaskCell } from '../components/task_cell';
 import styles from './person_home.module.css';
 
 // The card's own tap: kept for editing, which the service does not offer yet.

@@ -2,7 +2,7 @@
 // set, kept in the order they were first set (the request sends them so). Updating a key keeps its
 // place; removing one and setting it again puts it at the end.
 import type { TaskListRequest } from '../../controllers/home_controller';
-import type { RequestType } from '../../controllers/request';
+import type { RequestType } from '../../controllers/request_fields';
 import { numText } from '../../utils/json';
 
 export type FilterMap = Omit<RequestType<typeof TaskListRequest>, 'currentPage' | 'companyId'>;

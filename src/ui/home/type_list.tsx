@@ -3,7 +3,7 @@
 import { HomeController } from '../../controllers/home_controller';
 import { NavBar } from '../components/nav_bar';
 import { PagedContent, usePagedList } from '../components/paged_list';
-import { TaskCell } from './comp/task_cell';
+import { TaskCell } from '../components/task_cell';
 import styles from './type_list.module.css';
 
 function navTitle(type: number): string {

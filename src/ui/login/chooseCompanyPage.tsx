@@ -11,7 +11,7 @@ import { Application } from '../../utils/application';
 import { EscapeTools } from '../../utils/escape_tools';
 import { beginLoginSession, clearLoginState, isSignedIn, loginSession } from '../../utils/login_state';
 import { NavBar } from '../components/nav_bar';
-import { useRequest } from '../components/request';
+import { useRequest } from '../components/use_request';
 import { WordBreaks } from '../components/word_breaks';
 import styles from './chooseCompanyPage.module.css';
 
@@ -29,7 +29,7 @@ export default function ChooseCompanyPage({ companies, mobile, smsCode, password
   const provider = useContext(UserIdentityContext);
   const loginMode = mobile !== undefined;
   const action = loginMode ? '登录' : '切换';
-  const request = useRequest();
+  const api = useRequest();
   const signingIn = useRef(false);
   // After a switch the server acts for the new company, but until the company refresh has come
   // in, what is stored still describes the old one: 'refreshing' while it is out, 'stale' once
@@ -62,7 +62,7 @@ export default function ChooseCompanyPage({ companies, mobile, smsCode, password
     const companyId = company.id ?? null;
     const account = mobile ?? '';
     signingIn.current = true;
-    const result = await request
+    const result = await api
       .run(
         () =>
           smsCode === undefined
@@ -94,14 +94,14 @@ export default function ChooseCompanyPage({ companies, mobile, smsCode, password
     }
     switchState.current = 'stale';
     // Nobody is left to tap again: the app must not go on acting for the company the server left.
-    if (!request.alive()) _endSession();
+    if (!api.alive()) _endSession();
   };
 
   const _exchange = async (company: CompanyItem) => {
     // One dialog for both requests of a switch: the user sees one wait, not two. A passing
     // refusal of the refresh (network, a busy server) is shown and keeps the session; only the
     // server's refusal of the login (handled by the service layer) or leaving ends it.
-    const result = await request.run(
+    const result = await api.run(
       async () => {
         const switched = await new UserController().changeCompany({
           userId: company.userId ?? null,

@@ -21,11 +21,11 @@ import { Global } from '../../utils/global';
 import { NavRouter } from '../../utils/navRouter';
 import { ChooseCompanyPage, VerificationCodePage } from '../pages';
 import { NavBar } from '../components/nav_bar';
-import { useRequest } from '../components/request';
+import { useRequest } from '../components/use_request';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
-import { openPrivacyPolicy, openRegistrationAgreement } from './agreement_links';
-import { cleanPhoneNumber, isMobileNumber } from './phone_number';
+import { openPrivacyPolicy, openRegistrationAgreement } from '../components/agreement_links';
+import { cleanPhoneNumber, isMobileNumber } from '../components/phone_number';
 import styles from './loginPage.module.css';
 
 /** 1: SMS code, 2: password. */
@@ -46,7 +46,7 @@ export default function LoginPage() {
   const accountField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
   const lastScrollOffset = useRef(0);
-  const request = useRequest();
+  const api = useRequest();
 
   useEffect(() => {
     let live = true;
@@ -92,7 +92,7 @@ export default function LoginPage() {
   };
 
   const _getVerificationCode = async (phone: string) => {
-    const result = await request.run(() => new LoginController().sendSMSCodeBySmsLogin({ mobile: phone }), {
+    const result = await api.run(() => new LoginController().sendSMSCodeBySmsLogin({ mobile: phone }), {
       loading: '验证码发送中...',
     });
     if (!result) return;
@@ -102,7 +102,7 @@ export default function LoginPage() {
 
   const _passwordLogin = async (mobile: string, clearPassword: string) => {
     let encryptedPassword = '';
-    const result = await request.run(
+    const result = await api.run(
       async () => {
         try {
           encryptedPassword = await AESTools.aesEncrypt(clearPassword);

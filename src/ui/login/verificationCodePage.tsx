@@ -4,7 +4,7 @@ import { LoginController } from '../../controllers/login_controller';
 import { NavRouter } from '../../utils/navRouter';
 import { ChooseCompanyPage } from '../pages';
 import { NavBar } from '../components/nav_bar';
-import { useRequest } from '../components/request';
+import { useRequest } from '../components/use_request';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
 import { CodeInput } from './code_input';
@@ -52,14 +52,14 @@ export default function VerificationCodePage({ mobile }: { mobile: string }) {
   // Exactly what the boxes show: a deleted digit makes the code incomplete again, so an older
   // complete code can never be sent in place of the one on screen.
   const [smsCode, setSmsCode] = useState('');
-  const request = useRequest();
+  const api = useRequest();
 
   const _resendClicked = async () => {
     if (countdown.left !== 0) return;
     countdown.restart();
     // The new code replaces the old one; what was typed for the old one is of no use any more.
     setSmsCode('');
-    const result = await request.load(() => new LoginController().sendSMSCodeBySmsLogin({ mobile }), {
+    const result = await api.load(() => new LoginController().sendSMSCodeBySmsLogin({ mobile }), {
       loading: '验证码发送中...',
     });
     if (result) ToastView.showToast('验证码发送成功');
@@ -71,7 +71,7 @@ export default function VerificationCodePage({ mobile }: { mobile: string }) {
       ToastView.showToast('请正确输入验证码');
       return;
     }
-    const result = await request.run(
+    const result = await api.run(
       () => new LoginController().getListCompanyByUcname({ mobile, smsCode: code }),
       { loading: '登录中...' },
     );

@@ -6,13 +6,13 @@ import { UserController } from '../../controllers/user_controller';
 import { isJsonNumber, type JsonNumber } from '../../utils/json';
 import { NavRouter } from '../../utils/navRouter';
 import { NavBar } from '../components/nav_bar';
-import { useRequest } from '../components/request';
+import { useRequest } from '../components/use_request';
 import { ToastView } from '../components/toast_view';
 import { LoadingView } from '../components/views';
 import { PublishSucceedPage } from '../pages';
 import { PublishSucceedPageEnum } from './publish_succeed_kind';
-import { TaskForm } from './taskForm';
-import { checkTaskForm, editMap, taskFormOf, type TaskFormValues } from './task_form';
+import { TaskForm } from './task_form';
+import { checkTaskForm, editMap, taskFormOf, type TaskFormValues } from './task_form_values';
 
 export default function EditPublishedTaskPage({ companyTaskId }: { companyTaskId: JsonNumber }) {
   const [taskId, setTaskId] = useState<JsonNumber | null>(null);

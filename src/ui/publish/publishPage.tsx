@@ -5,12 +5,18 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { PublishController } from '../../controllers/publish_controller';
 import { isJsonNumber } from '../../utils/json';
 import { NavRouter } from '../../utils/navRouter';
-import { useRequest } from '../components/request';
+import { useRequest } from '../components/use_request';
 import { ToastView } from '../components/toast_view';
 import { PublishSucceedPage } from '../pages';
 import { PublishSucceedPageEnum } from './publish_succeed_kind';
-import { TaskForm } from './taskForm';
-import { checkTaskForm, emptyTaskForm, publishMap, resetTaskForm, type TaskFormValues } from './task_form';
+import { TaskForm } from './task_form';
+import {
+  checkTaskForm,
+  emptyTaskForm,
+  publishMap,
+  resetTaskForm,
+  type TaskFormValues,
+} from './task_form_values';
 
 export default function PublishPage() {
   const [values, setValues] = useState<TaskFormValues>(emptyTaskForm);

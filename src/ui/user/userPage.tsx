@@ -40,11 +40,11 @@ import {
   MyWorkerOrderPage,
 } from '../pages';
 import { DialogCenterAlert } from '../components/dialog_center_alert';
-import { useRequest } from '../components/request';
+import { useRequest } from '../components/use_request';
 import { WordBreaks } from '../components/word_breaks';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
-import { openPrivacyPolicy, openRegistrationAgreement } from '../login/agreement_links';
+import { openPrivacyPolicy, openRegistrationAgreement } from '../components/agreement_links';
 import { counterText, readCompanyList } from './user_centre_data';
 import styles from './userPage.module.css';
 
@@ -122,17 +122,17 @@ export default function UserPage() {
   const [companyStat, setCompanyStat] = useState<JsonMap | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Replies that come after the tab has been left are dropped.
-  const request = useRequest();
+  const api = useRequest();
 
   const _loadMyInfo = async () => {
-    const result = await request.load(() => new UserController().getPersonStatusInfo());
+    const result = await api.load(() => new UserController().getPersonStatusInfo());
     const data = result?.data;
     if (isJsonMap(data) && isJsonMap(data.companyStat)) setCompanyStat(data.companyStat);
   };
 
   const _loadUserInfo = async () => {
     // The counters' request reports a failure already; this one only refreshes the name.
-    const result = await request.load(() => new LoginController().getUserInfo(), {
+    const result = await api.load(() => new LoginController().getUserInfo(), {
       onFailure: () => undefined,
     });
     if (result) redraw();
@@ -156,7 +156,7 @@ export default function UserPage() {
 
   const _changeCompanyClicked = async () => {
     const read = await readCompanyList();
-    if (!request.alive()) return;
+    if (!api.alive()) return;
     if (read.kind === 'none') ToastView.showToast('暂无关联的企业, 请联系管理员');
     else if (read.kind === 'unreadable') ToastView.showToast('企业列表读取失败, 请重新登录');
     else void NavRouter.cupertinoPush(<ChooseCompanyPage companies={read.companies} />);

@@ -7,7 +7,7 @@ import type { Workorder_info } from '../../models/workorder_info';
 import { EscapeTools } from '../../utils/escape_tools';
 import { numText, toInt } from '../../utils/json';
 import { NavBar } from '../components/nav_bar';
-import { useRequest } from '../components/request';
+import { useRequest } from '../components/use_request';
 import { DashedLine, LoadingView } from '../components/views';
 import {
   _buildSection3Row,
@@ -15,10 +15,10 @@ import {
   attachmentsOf,
   DetailSection,
   joinedTexts,
-} from './detail_parts';
-import { companyStepIcon, dateCut, workerStepIcon } from './follow_up_texts';
-import { TaskSection } from './task_section';
-import styles from './detail_page.module.css';
+} from '../components/detail_parts';
+import { companyStepIcon, dateCut, workerStepIcon } from '../components/follow_up_texts';
+import { TaskSection } from '../components/task_section';
+import styles from '../components/detail_page.module.css';
 
 function bannerOf(status: number | null): string {
   if (status === 1) return 'images/user/gongdan_status1.png';

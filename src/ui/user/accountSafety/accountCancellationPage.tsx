@@ -11,7 +11,7 @@ import { clearLoginState } from '../../../utils/login_state';
 import { NavRouter } from '../../../utils/navRouter';
 import { DialogCenterAlert } from '../../components/dialog_center_alert';
 import { NavBar } from '../../components/nav_bar';
-import { useRequest } from '../../components/request';
+import { useRequest } from '../../components/use_request';
 import { ToastView } from '../../components/toast_view';
 import { SubmitButton } from '../../components/views';
 import { maskMobile } from '../mobile_mask';
@@ -43,10 +43,10 @@ export default function AccountCancellationPage({ mobile: given }: { mobile?: st
   const [otherReason, setOtherReason] = useState('');
   // What the open dialog's field holds; each dialog starts empty.
   const smsCode = useRef<string | null>(null);
-  const request = useRequest();
+  const api = useRequest();
 
   const _sendCode = () =>
-    request.load(() => new AccountSafetyContrller().userLogoutSms({}), { onFailure: showServerError });
+    api.load(() => new AccountSafetyContrller().userLogoutSms({}), { onFailure: showServerError });
 
   const _cancelAccount = async () => {
     const code = smsCode.current;
@@ -55,7 +55,7 @@ export default function AccountCancellationPage({ mobile: given }: { mobile?: st
       return;
     }
     const body = { smsCode: code, isOff: 1n, isOffReamrk: cancellationRemark(selectedIndex, otherReason) };
-    const result = await request.run(() => new AccountSafetyContrller().userLogout(body), {
+    const result = await api.run(() => new AccountSafetyContrller().userLogout(body), {
       onFailure: showServerError,
     });
     if (!result) return;

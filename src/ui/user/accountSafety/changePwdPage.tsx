@@ -6,7 +6,7 @@ import { AccountSafetyContrller } from '../../../controllers/account_safety_cont
 import { NavRouter, type OverlayRoute } from '../../../utils/navRouter';
 import { DialogCenterAlert } from '../../components/dialog_center_alert';
 import { NavBar } from '../../components/nav_bar';
-import { useRequest } from '../../components/request';
+import { useRequest } from '../../components/use_request';
 import { ToastView } from '../../components/toast_view';
 import { isSmsCode, loginPasswordProblem, sendEncrypted } from './password_checks';
 import { NewPasswordForm } from './password_field';
@@ -20,12 +20,10 @@ export default function ChangePwdPage() {
   // What the open dialog's field holds; each dialog starts empty.
   const smsCode = useRef<string | null>(null);
   const smsDialog = useRef<OverlayRoute | null>(null);
-  const request = useRequest();
+  const api = useRequest();
 
   const _getVerificationCode = async () => {
-    const result = await request.load(() =>
-      new AccountSafetyContrller().sendSMSCodeByChangeLoginPwd({ mobile }),
-    );
+    const result = await api.load(() => new AccountSafetyContrller().sendSMSCodeByChangeLoginPwd({ mobile }));
     if (result) ToastView.showToast('验证码发送成功');
   };
 
@@ -35,7 +33,7 @@ export default function ChangePwdPage() {
       ToastView.showToast('请填写验证码');
       return;
     }
-    const result = await request.run(() =>
+    const result = await api.run(() =>
       sendEncrypted(newPassword, (cipherText) =>
         new AccountSafetyContrller().changeLoginPwd({
           newPassword: cipherText,

@@ -12,7 +12,7 @@ import { dayText, parseDayText, showDatePicker } from '../../components/date_pic
 import { DialogCenterAlert, type IosInputDialogResult } from '../../components/dialog_center_alert';
 import { NavBar } from '../../components/nav_bar';
 import { PagedContent, usePagedList } from '../../components/paged_list';
-import { useRequest } from '../../components/request';
+import { useRequest } from '../../components/use_request';
 import { ToastView } from '../../components/toast_view';
 import { showIndexPicker, showTextPicker } from '../../components/wheel_picker';
 import { DeliveryManageCell, type DeliveryButtonTitle } from './delivery_manage_cell';

@@ -8,7 +8,7 @@ import { NavRouter } from '../../../utils/navRouter';
 import { settings } from '../../../utils/settings';
 import { OverlayHost } from '../../components/overlay_host';
 import { ToastView } from '../../components/toast_view';
-import { faqText, privacyPolicyText, registrationAgreementText } from '../../agreement/agreement_texts';
+import { faqText, privacyPolicyText, registrationAgreementText } from '../../components/agreement_texts';
 import FeedBackPage from './feedBackPage';
 
 let nav: FakeNav;

@@ -4,7 +4,7 @@ import { Application } from '../../../utils/application';
 import { NavRouter, type OverlayRoute } from '../../../utils/navRouter';
 import { AgreementPage } from '../../pages';
 import { settings } from '../../../utils/settings';
-import { faqText } from '../../agreement/agreement_texts';
+import { faqText } from '../../components/agreement_texts';
 import { DialogCenterAlert } from '../../components/dialog_center_alert';
 import { NavBar } from '../../components/nav_bar';
 import { ToastView } from '../../components/toast_view';

@@ -8,7 +8,7 @@ import { isJsonMap, numText, type JsonValue } from '../../../utils/json';
 import { NavRouter } from '../../../utils/navRouter';
 import { DialogLoadingAlert } from '../../components/dialog_loading_alert';
 import { NavBar } from '../../components/nav_bar';
-import { useRequest } from '../../components/request';
+import { useRequest } from '../../components/use_request';
 import { ToastView } from '../../components/toast_view';
 import { EmptyPage, LoadingView, SubmitButton } from '../../components/views';
 import { RechargeRecordPage } from '../../pages';

@@ -9,7 +9,7 @@ import { NavRouter } from '../../../utils/navRouter';
 import { monthText, showDatePicker } from '../../components/date_picker';
 import { NavBar } from '../../components/nav_bar';
 import { ListInfiniteScroll, PagedListView, usePagedList, type PagedList } from '../../components/paged_list';
-import { useRequest } from '../../components/request';
+import { useRequest } from '../../components/use_request';
 import { EmptyPage } from '../../components/views';
 import { RechargeRecordDesPage } from '../../pages';
 import { RechargeRecordListCell } from './comp/rechargeRecord_listCell';

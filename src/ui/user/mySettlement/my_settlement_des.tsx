@@ -5,19 +5,19 @@ import { SettlementController } from '../../../controllers/settlement_controller
 import type { Settlement_item } from '../../../models/settlement_item';
 import { numText } from '../../../utils/json';
 import { NavBar } from '../../components/nav_bar';
-import { useRequest } from '../../components/request';
+import { useRequest } from '../../components/use_request';
 import { LoadingView } from '../../components/views';
-import { TaskSection } from '../../workorder/task_section';
+import { TaskSection } from '../../components/task_section';
 import {
   _buildSection3Row,
   _buildSectionTitle,
   attachmentsOf,
   DetailSection,
   joinedTexts,
-} from '../../workorder/detail_parts';
-import { dateCut } from '../../workorder/follow_up_texts';
+} from '../../components/detail_parts';
+import { dateCut } from '../../components/follow_up_texts';
 import { tableEntry } from '../../../utils/escape_tools';
-import styles from '../../workorder/detail_page.module.css';
+import styles from '../../components/detail_page.module.css';
 
 // The banner by the state of the row that opened the screen; any other state is still settling.
 const banners: Record<string, string> = {

@@ -2,7 +2,7 @@
 import type { Signing_item } from '../../../models/signing_item';
 import { EscapeTools } from '../../../utils/escape_tools';
 import { numEq, toInt } from '../../../utils/json';
-import { dateCut } from '../../workorder/follow_up_texts';
+import { dateCut } from '../../components/follow_up_texts';
 import styles from './my_signing_cell.module.css';
 
 /** Shown for a signing whose record names no company. */

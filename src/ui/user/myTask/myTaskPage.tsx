@@ -5,7 +5,7 @@ import type { My_published_task_item } from '../../../models/my_published_task_i
 import { NavRouter } from '../../../utils/navRouter';
 import { StatusTabsPage, type StatusTab } from '../../components/status_tabs';
 import { EditPublishedTaskPage, TaskDesPage } from '../../pages';
-import { MyPublishedCell } from './myPublishedCell';
+import { MyPublishedCell } from './my_published_cell';
 
 const _tabsStatusMap1 = new Map([
   ['待审核', 1n],

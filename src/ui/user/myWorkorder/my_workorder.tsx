@@ -6,7 +6,7 @@ import type { Workorder_list_item } from '../../../models/workorder_list_item';
 import { numEq } from '../../../utils/json';
 import { NavRouter } from '../../../utils/navRouter';
 import { DialogCenterAlert } from '../../components/dialog_center_alert';
-import { useRequest } from '../../components/request';
+import { useRequest } from '../../components/use_request';
 import {
   followUpLabelSizes,
   StatusTabsPage,

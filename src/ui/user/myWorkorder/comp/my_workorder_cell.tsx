@@ -4,7 +4,7 @@ import type { MouseEvent } from 'react';
 import type { Workorder_list_item } from '../../../../models/workorder_list_item';
 import { EscapeTools } from '../../../../utils/escape_tools';
 import { numText, toInt } from '../../../../utils/json';
-import { companyStepIcon, dateCut, workerStepIcon } from '../../../workorder/follow_up_texts';
+import { companyStepIcon, dateCut, workerStepIcon } from '../../../components/follow_up_texts';
 import styles from './my_workorder_cell.module.css';
 
 /** States whose text the row shows in red: the order is no longer open. */

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { My_published_task_item } from '../../../models/my_published_task_item';
 import { fakeRecord } from '../../../testing/data_generators';
 import type { JsonMap } from '../../../utils/json';
-import { MyPublishedCell } from './myPublishedCell';
+import { MyPublishedCell } from './my_published_cell';
 
 function cell(overrides: JsonMap) {
   const onCellTap = vi.fn();

@@ -1,11 +1,11 @@
 // One of the service's tasks as a list row: a text-only cell, or a cell with the first work-place
 // photo on the left when the task has photos. A tap anywhere opens the task's detail.
 import { memo, useCallback, useState } from 'react';
-import type { Task_list_item } from '../../../models/task_list_item';
-import { NavRouter } from '../../../utils/navRouter';
-import { TaskDesPage } from '../../pages';
+import type { Task_list_item } from '../../models/task_list_item';
+import { NavRouter } from '../../utils/navRouter';
+import { TaskDesPage } from '../pages';
 import { cellAreaText, dateText, peopleText, salaryParts, tagTexts, taskStatus } from './task_rules';
-import { safePicture } from '../../../utils/web_address';
+import { safePicture } from '../../utils/web_address';
 import styles from './task_cell.module.css';
 
 const placeholder = 'images/defaultimg_small.jpg';

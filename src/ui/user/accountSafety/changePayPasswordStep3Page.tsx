@@ -7,7 +7,7 @@ import { NavRouter } from '../../../utils/navRouter';
 import { NavBar } from '../../components/nav_bar';
 import { SubmitButton } from '../../components/views';
 import { payPasswordStepTitles, StepView } from './step_view';
-import styles from './payPwdStep3.module.css';
+import styles from './changePayPasswordStep3Page.module.css';
 
 function _submitAction(): void {
   NavRouter.popToRootPage();

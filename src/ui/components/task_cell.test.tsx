@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Task_list_item } from '../../../models/task_list_item';
-import { decodeJsonMap } from '../../../utils/json';
-import { NavRouter } from '../../../utils/navRouter';
+import { Task_list_item } from '../../models/task_list_item';
+import { decodeJsonMap } from '../../utils/json';
+import { NavRouter } from '../../utils/navRouter';
 import { TaskCell } from './task_cell';
 
 /** A row as the server writes it, so numbers keep the kind they have on the wire. */

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import { DioUtil } from '../../network/dio_util';
 import type { JsonMap } from '../../utils/json';
 import { closeAll, openPage, serverReplies, signIn, spyToasts, wholeText } from '../../testing/test_utils';
-import TaskDesPage from './taskDesPage';
+import TaskDesPage from './task_des';
 
 const PLATFORM = '/bpo-web/platform/task/platformDetail';
 const COMPANY = '/bpo-web/company/task/info';

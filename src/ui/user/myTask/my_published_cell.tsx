@@ -4,8 +4,8 @@ import { createOutline, documentTextOutline } from 'ionicons/icons';
 import type { My_published_task_item } from '../../../models/my_published_task_item';
 import { EscapeTools } from '../../../utils/escape_tools';
 import { isJsonMap, numEq, numText } from '../../../utils/json';
-import { placeName } from '../../publish/task_form';
-import styles from './myPublishedCell.module.css';
+import { placeName } from '../../components/place_name';
+import styles from './my_published_cell.module.css';
 
 const shown = (n: Parameters<typeof numText>[0]) => (n === null || n === undefined ? '' : numText(n));
 

@@ -4,18 +4,18 @@ import { IonContent } from '../../ionic/shell';
 import { AccountSafetyContrller } from '../../../controllers/account_safety_controller';
 import { NavRouter } from '../../../utils/navRouter';
 import { NavBar } from '../../components/nav_bar';
-import { useRequest } from '../../components/request';
+import { useRequest } from '../../components/use_request';
 import { ToastView } from '../../components/toast_view';
 import { payPasswordProblem, sendEncrypted } from './password_checks';
 import { NewPasswordForm } from './password_field';
-import ChangePayPasswordStep3Page from './payPwdStep3';
+import ChangePayPasswordStep3Page from './changePayPasswordStep3Page';
 import { payPasswordStepTitles, StepView } from './step_view';
-import styles from './payPwdStep2.module.css';
+import styles from './changePayPasswordStep2Page.module.css';
 
 export default function ChangePayPasswordStep2Page({ mobile, smsCode }: { mobile: string; smsCode: string }) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const request = useRequest();
+  const api = useRequest();
 
   const _submitAction = async () => {
     const problem = payPasswordProblem(newPassword, confirmPassword);
@@ -23,7 +23,7 @@ export default function ChangePayPasswordStep2Page({ mobile, smsCode }: { mobile
       ToastView.showToast(problem);
       return;
     }
-    const result = await request.run(
+    const result = await api.run(
       () =>
         sendEncrypted(newPassword, (cipherText) =>
           new AccountSafetyContrller().changePayPwd({

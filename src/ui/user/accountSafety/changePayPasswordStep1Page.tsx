@@ -6,15 +6,15 @@ import { AccountSafetyContrller } from '../../../controllers/account_safety_cont
 import { NavRouter } from '../../../utils/navRouter';
 import { GetVerificationCodeButton } from '../../components/get_verification_code_button';
 import { NavBar } from '../../components/nav_bar';
-import { useRequest } from '../../components/request';
+import { useRequest } from '../../components/use_request';
 import { ToastView } from '../../components/toast_view';
 import { SubmitButton } from '../../components/views';
 import { maskMobile } from '../mobile_mask';
 import { isSmsCode } from './password_checks';
-import ChangePayPasswordStep2Page from './payPwdStep2';
+import ChangePayPasswordStep2Page from './changePayPasswordStep2Page';
 import { signedInMobile } from './signed_in_mobile';
 import { payPasswordStepTitles, StepView } from './step_view';
-import styles from './payPwdPage.module.css';
+import styles from './changePayPasswordStep1Page.module.css';
 
 // White on the blue pill, counting or not.
 const codeStyle = { color: 'var(--ion-color-primary-contrast)', fontSize: 14 };
@@ -23,10 +23,10 @@ const codeStyle = { color: 'var(--ion-color-primary-contrast)', fontSize: 14 };
 export default function ChangePayPasswordStep1Page({ mobile: given }: { mobile?: string }) {
   const [mobile] = useState(() => given ?? signedInMobile());
   const [code, setCode] = useState('');
-  const request = useRequest();
+  const api = useRequest();
 
   const _getVerificationCode = async () => {
-    const result = await request.load(() => new AccountSafetyContrller().sendSMSCodeByPayPwd({ mobile }));
+    const result = await api.load(() => new AccountSafetyContrller().sendSMSCodeByPayPwd({ mobile }));
     if (result) ToastView.showToast('验证码发送成功');
   };
 

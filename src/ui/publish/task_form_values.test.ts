@@ -13,7 +13,7 @@ import {
   taskFormOf,
   workPlaceOf,
   type TaskFormValues,
-} from './task_form';
+} from './task_form_values';
 
 const filled: TaskFormValues = {
   ...emptyTaskForm,

@@ -1,8 +1,8 @@
 // How a task's fields read on screen, shared by the task cells and the task detail. Numbers are
 // written as they came from the server (150.0 stays "150.0").
-import type { JsonNumber, JsonValue } from '../../../utils/json';
-import { isJsonMap, numEq, numText } from '../../../utils/json';
-import { EscapeTools } from '../../../utils/escape_tools';
+import type { JsonNumber, JsonValue } from '../../utils/json';
+import { isJsonMap, numEq, numText } from '../../utils/json';
+import { EscapeTools } from '../../utils/escape_tools';
 
 interface SalaryFields {
   salaryAsk?: string;

@@ -15,7 +15,7 @@ import { SubmitButton } from '../components/views';
 import { EscapeTools } from '../../utils/escape_tools';
 import { NavRouter } from '../../utils/navRouter';
 import { ChooseLabelPage, TaskRequirePage } from '../pages';
-import { cleanPhoneNumber } from '../login/phone_number';
+import { cleanPhoneNumber } from '../components/phone_number';
 import {
   ageRangeText,
   industryOf,
@@ -26,8 +26,8 @@ import {
   type SalaryKind,
   type TaskFormMode,
   type TaskFormValues,
-} from './task_form';
-import styles from './taskForm.module.css';
+} from './task_form_values';
+import styles from './task_form.module.css';
 
 export interface TaskFormProps {
   mode: TaskFormMode;

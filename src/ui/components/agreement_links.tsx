@@ -3,13 +3,13 @@ import { NavRouter } from '../../utils/navRouter';
 import { AgreementPage } from '../pages';
 
 export async function openRegistrationAgreement(): Promise<void> {
-  const { registrationAgreementText } = await import('../agreement/agreement_texts');
+  const { registrationAgreementText } = await import('./agreement_texts');
   void NavRouter.cupertinoPush(
     <AgreementPage title="Quorvane注册服务协议" text={registrationAgreementText} />,
   );
 }
 
 export async function openPrivacyPolicy(): Promise<void> {
-  const { privacyPolicyText } = await import('../agreement/agreement_texts');
+  const { privacyPolicyText } = await import('./agreement_texts');
   void NavRouter.cupertinoPush(<AgreementPage title="隐私政策" text={privacyPolicyText} />);
 }

@@ -13,7 +13,7 @@ import { OverlayHost, overlays } from './ui/components/overlay_host';
 import { ToastView } from './ui/components/toast_view';
 import { SERVICE_ERROR } from './network/dio_util';
 import { ScreenError } from './ui/pages';
-import styles from './myApp.module.css';
+import styles from './my_app.module.css';
 
 const GuidePage = lazyPage<{ startAction?: () => void }>(() => import('./guidePage'));
 // The screen-kit bench of the browser tests; a normal build leaves it out entirely.

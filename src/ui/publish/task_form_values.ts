@@ -1,6 +1,6 @@
 // The values of the task form (publish and edit share them), their check, and the request maps
 // built from them. All text-to-number conversion happens here, before anything is shown or sent.
-import { exactAmount, type RequestType } from '../../controllers/request';
+import { exactAmount, type RequestType } from '../../controllers/request_fields';
 import type { PublishTaskRequest } from '../../controllers/publish_controller';
 import type { EditTaskRequest } from '../../controllers/user_controller';
 import type { Task_item } from '../../models/task_item';
@@ -9,6 +9,7 @@ import { isJsonMap, numEq, numText, type JsonNumber } from '../../utils/json';
 import { parseDayText } from '../components/date_picker';
 import { Citys } from '../../assets/citys';
 import { Industry } from '../../assets/industry';
+import { placeName } from '../components/place_name';
 
 /** A label as the label dictionary holds it. */
 export interface LabelItem {
@@ -229,16 +230,6 @@ export function editMap(v: TaskFormValues, id: JsonNumber): RequestType<typeof E
 }
 
 // --- prefill of the edit form -------------------------------------------------------------------
-
-/** "中国,北京市,朝阳区" → "北京市/朝阳区": the country dropped when there is more than it. */
-export function placeName(path: string | null | undefined): string {
-  const parts = (path ?? '').split(',');
-  if (parts.length > 1) {
-    const china = parts.indexOf('中国');
-    if (china >= 0) parts.splice(china, 1);
-  }
-  return parts.join('/');
-}
 
 const firstMap = (list: unknown[] | null | undefined) => {
   const first = list?.[0];

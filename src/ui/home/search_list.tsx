@@ -24,7 +24,7 @@ import { AreaView } from './comp/areaView';
 import { IndustryView } from './comp/industryView';
 import { MoreChooseView } from './comp/moreChooseView';
 import { SalaryView } from './comp/salaryView';
-import { TaskCell } from './comp/task_cell';
+import { TaskCell } from '../components/task_cell';
 import {
   headerTitles,
   pageRequest,
@@ -33,7 +33,7 @@ import {
   type FilterMap,
   type PanelResult,
 } from './search_filters';
-import styles from './searchPage.module.css';
+import styles from './search_list.module.css';
 
 const EMPTY_IMAGE = 'images/pageNull/search_null_page.png';
 const EMPTY_TEXT = '未找到相关内容...';

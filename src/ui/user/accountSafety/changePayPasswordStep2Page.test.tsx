@@ -5,7 +5,7 @@ import { AESTools } from '../../../utils/aes_tools';
 import { NavRouter } from '../../../utils/navRouter';
 import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../../../testing/test_utils';
 import { ENCRYPTION_FAILED } from './password_checks';
-import ChangePayPasswordStep2Page from './payPwdStep2';
+import ChangePayPasswordStep2Page from './changePayPasswordStep2Page';
 
 let nav: Awaited<ReturnType<typeof openPage>> | undefined;
 afterEach(() => closeAll(nav));

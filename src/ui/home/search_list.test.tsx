@@ -7,7 +7,7 @@ import { Task_list_item } from '../../models/task_list_item';
 import { closeAll, openPage, signIn, spyToasts } from '../../testing/test_utils';
 import { fakeJson } from '../../testing/data_generators';
 import type { JsonMap } from '../../utils/json';
-import SearchPage from './searchPage';
+import SearchPage from './search_list';
 
 let nav: Awaited<ReturnType<typeof openPage>> | undefined;
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import { Result_model } from '../../controllers/result_model';
-import { useRequest, type RunOptions } from './request';
+import { useRequest, type RunOptions } from './use_request';
 
 const ok = () => Result_model.fromJson({ code: 0n, message: 'ok' });
 

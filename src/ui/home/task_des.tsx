@@ -7,12 +7,12 @@ import { EscapeTools } from '../../utils/escape_tools';
 import { isJsonMap, numEq, numText, type JsonValue } from '../../utils/json';
 import { BannerView } from '../components/banner_view';
 import { NavBar } from '../components/nav_bar';
-import { useRequest } from '../components/request';
+import { useRequest } from '../components/use_request';
 import { LoadingView } from '../components/views';
 import { safePicture } from '../../utils/web_address';
-import { detailAreaText, salaryLine } from './comp/task_rules';
+import { detailAreaText, salaryLine } from '../components/task_rules';
 import { taskDesRequest, type TaskDesProps } from './task_des_request';
-import styles from './taskDesPage.module.css';
+import styles from './task_des.module.css';
 
 const placeholder = 'images/defaultimg_big.jpg';
 

@@ -6,7 +6,7 @@ async function startWith(store: KeyValueStore) {
   vi.resetModules();
   const { Global } = await import('./utils/global');
   Global.setStore(store);
-  const { startScreen } = await import('./myApp');
+  const { startScreen } = await import('./my_app');
   return startScreen();
 }
 

@@ -5,7 +5,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { isWebAddress } from '../../utils/web_address';
 import { EscapeTools } from '../../utils/escape_tools';
 import { NavRouter } from '../../utils/navRouter';
-import { AllScreenImage } from '../components/all_screen_image';
+import { AllScreenImage } from './all_screen_image';
 import styles from './detail_parts.module.css';
 
 const fileIcon = 'images/user/wenjian.png';

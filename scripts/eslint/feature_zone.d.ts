@@ -1,0 +1,4 @@
+import type { Rule } from 'eslint';
+
+declare const featureZone: Rule.RuleModule;
+export default featureZone;
