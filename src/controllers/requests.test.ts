@@ -24,14 +24,8 @@ import {
   MoneyAccountInfoRequest,
 } from './money_account_controller';
 import { PublishController, PublishTaskRequest } from './publish_controller';
-import {
-  exactAmount,
-  NoKeys,
-  req,
-  type Field,
-  type RequestCodec,
-  type RequestFields,
-} from './request_fields';
+import { exactAmount, NoKeys, req } from './request_fields';
+import type { Field, RequestCodec, RequestFields } from './request_fields';
 import { SettlementController, SettlementInfoRequest, SettlementListRequest } from './settlement_controller';
 import {
   ChangeCompanyRequest,
