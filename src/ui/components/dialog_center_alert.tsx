@@ -195,6 +195,7 @@ function SmsCodeBody({
       <div className={styles.smsAlertContent}>{content ?? ''}</div>
       <div className={styles.smsAlertField}>
         <input
+          className={styles.smsAlertInput}
           type="text"
           autoComplete="one-time-code"
           placeholder="请输入验证码"

@@ -151,6 +151,7 @@ export default function LoginPage() {
           <IonIcon icon={sms ? phonePortraitOutline : personOutline} aria-hidden="true" />
           <input
             ref={accountField}
+            className={styles.fieldInput}
             // A new element per mode: the number keyboard belongs to SMS mode. No length limit: a
             // twelfth digit is refused by the check, never dropped unseen.
             key={sms ? 'mobile' : 'account'}
@@ -169,6 +170,7 @@ export default function LoginPage() {
             <IonIcon icon={lockClosedOutline} aria-hidden="true" />
             <input
               ref={passwordField}
+              className={styles.fieldInput}
               type={passwordVisible ? 'text' : 'password'}
               autoComplete="current-password"
               enterKeyHint="go"

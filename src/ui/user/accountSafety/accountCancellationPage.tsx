@@ -129,6 +129,7 @@ export default function AccountCancellationPage({ mobile: given }: { mobile?: st
         </div>
         <div className={styles.box}>
           <textarea
+            className={styles.boxText}
             aria-label="其他原因"
             placeholder="请填写其他原因，我们将会认真倾听您的意见"
             value={otherReason}

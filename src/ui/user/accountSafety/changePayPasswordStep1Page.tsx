@@ -48,6 +48,7 @@ export default function ChangePayPasswordStep1Page({ mobile: given }: { mobile?:
         <div className={styles.divider} />
         <div className={styles.codeField}>
           <input
+            className={styles.codeInput}
             aria-label="验证码"
             placeholder="请输入验证码"
             maxLength={6}

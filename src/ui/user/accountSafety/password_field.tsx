@@ -21,6 +21,7 @@ export function PasswordField({
     <div className={styles.pwdField}>
       <span className={styles.pwdLabel}>{label}</span>
       <input
+        className={styles.pwdInput}
         type={hidden ? 'password' : 'text'}
         aria-label={label.trim()}
         placeholder={placeholder}
