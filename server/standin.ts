@@ -2,7 +2,7 @@
 // state, plus the control endpoints under /__standin/ that tests in other processes drive.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ApiError, endpointByPath, wrongShape, type Ctx } from './api.ts';
+import { ApiError, endpointByPath, wrongShape, type Ctx } from './api/index.ts';
 import { handleBucket } from './bucket.ts';
 import { newToken } from './crypto.ts';
 import { decode, encode, isObject } from './json.ts';
