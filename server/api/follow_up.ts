@@ -1,5 +1,5 @@
 // After a task: applications and their progress, signings and work orders.
-import * as rec from '../records.ts';
+import * as rec from '../records/index.ts';
 import { formatDay, formatTime } from '../store.ts';
 import { bad, me, refuse, type Endpoint } from './context.ts';
 import { dateParam, intList, newestFirst, optInt, optStr, paged, reqInt, small } from './params.ts';

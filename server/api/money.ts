@@ -1,5 +1,5 @@
 // Settlements and money accounts.
-import * as rec from '../records.ts';
+import * as rec from '../records/index.ts';
 import { bad, me, refuse, type Endpoint } from './context.ts';
 import { newestFirst, paged, reqInt, reqStr } from './params.ts';
 

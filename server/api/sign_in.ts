@@ -1,5 +1,5 @@
 // Signing in: by password or SMS code, then into one of the account's companies; and switching company.
-import * as rec from '../records.ts';
+import * as rec from '../records/index.ts';
 import { formatTime, type Account } from '../store.ts';
 import { bad, me, refuse, type Endpoint } from './context.ts';
 import { mobileOf, optStr, reqInt, reqStr } from './params.ts';

@@ -1,5 +1,5 @@
 // Passwords and SMS codes, and opening a session once they check out.
-import * as rec from '../records.ts';
+import * as rec from '../records/index.ts';
 import { decryptPassword } from '../crypto.ts';
 import { type SmsPurpose, type State } from '../state.ts';
 import { type Account } from '../store.ts';

@@ -1,5 +1,5 @@
 // The company's tasks: publishing, editing, its own lists, and the service's task list and detail.
-import * as rec from '../records.ts';
+import * as rec from '../records/index.ts';
 import { toNumber } from '../json.ts';
 import { area, areaContains, industryContains } from '../reference.ts';
 import { formatTime, type Task } from '../store.ts';
