@@ -1,8 +1,8 @@
 // The control endpoints under /__standin/ that tests in other processes drive: reset, faults, timing,
 // the version reply, more home tasks, and passing or failing a task's audit.
 import { decode, isObject } from './json.ts';
-import { COMPANY_YUNFAN } from './seed.ts';
-import { addHomeTasks } from './seed_home.ts';
+import { COMPANY_YUNFAN } from './seed/index.ts';
+import { addHomeTasks } from './seed/home.ts';
 import { faultKinds, type Config, type Fault, type State } from './state.ts';
 import { formatTime } from './store.ts';
 

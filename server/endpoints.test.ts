@@ -2,7 +2,7 @@
 // Every endpoint answers as the service does: logins, reply kinds, paging, preflights.
 import { describe, expect, it } from 'vitest';
 import { isObject } from './json.ts';
-import { COMPANY_SHENYUN, COMPANY_YUNFAN } from './seed.ts';
+import { COMPANY_SHENYUN, COMPANY_YUNFAN } from './seed/index.ts';
 import { data, login, post, pwd, s, withStandIn } from './standin_kit.ts';
 
 withStandIn();

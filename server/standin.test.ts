@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Signing in, the account's safety and a reset, as the app meets them.
 import { describe, expect, it } from 'vitest';
-import { COMPANY_HEMU, COMPANY_SHENYUN, COMPANY_YUNFAN, DEMO_PASSWORD } from './seed.ts';
-import { DEMO_PUBLISH_REQUEST } from './seed_publish.ts';
+import { COMPANY_HEMU, COMPANY_SHENYUN, COMPANY_YUNFAN, DEMO_PASSWORD } from './seed/index.ts';
+import { DEMO_PUBLISH_REQUEST } from './seed/index.ts';
 import { data, login, post, pwd, s, withStandIn } from './standin_kit.ts';
 
 withStandIn();

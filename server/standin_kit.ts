@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { encryptPassword } from './crypto.ts';
 import { decode, encode } from './json.ts';
-import { COMPANY_YUNFAN, DEMO_PASSWORD } from './seed.ts';
+import { COMPANY_YUNFAN, DEMO_PASSWORD } from './seed/index.ts';
 import { startStandIn, type StandIn } from './standin.ts';
 
 /** The running stand-in; set by `withStandIn()` before the file's first test. */

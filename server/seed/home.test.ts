@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { login, post, s, withStandIn } from './standin_kit.ts';
+import { login, post, s, withStandIn } from '../standin_kit.ts';
 
 withStandIn();
 
@@ -38,7 +38,7 @@ describe('drawn pictures on the bucket', () => {
   it('serves the banner pictures as drawn, and a work-place photo for the demo photo keys', async () => {
     const banner = await fetch(`${s.bucketUrl}/kw_quorvane_banner/home_banner1.png`);
     expect(banner.headers.get('content-type')).toBe('image/png');
-    const drawn = readFileSync(join(import.meta.dirname, 'pictures/kw_quorvane_banner/home_banner1.png'));
+    const drawn = readFileSync(join(import.meta.dirname, '../pictures/kw_quorvane_banner/home_banner1.png'));
     expect(Buffer.from(await banner.arrayBuffer()).equals(drawn)).toBe(true);
     const photo = await fetch(`${s.bucketUrl}/kw_quorvane_workenvironmentimage_1714000000002.jpg`);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
