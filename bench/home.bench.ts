@@ -8,7 +8,7 @@ import { serveFolder } from '../e2e/static_server.ts';
 import { startStandIn } from '../server/standin.ts';
 import { encryptPassword } from '../server/crypto.ts';
 import { decode, encode } from '../server/json.ts';
-import { DEMO_COMPANY_NAMES, DEMO_PASSWORD } from '../server/seed.ts';
+import { DEMO_COMPANY_NAMES, DEMO_PASSWORD } from '../server/seed/index.ts';
 
 type Json = Record<string, unknown>;
 const root = join(import.meta.dirname, '..');

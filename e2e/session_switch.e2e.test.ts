@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { COMPANY_SHENYUN, COMPANY_YUNFAN } from '../server/seed';
-import { DEMO_PUBLISH_REQUEST } from '../server/seed_publish';
+import { DEMO_PUBLISH_REQUEST } from '../server/seed';
 import {
   api,
   back,

@@ -1,5 +1,5 @@
 // Command line: npx tsx server/main.ts [--port 8780] [--bucket-port 8781] [--host ADDR] [--quiet]
-import { DEMO_PASSWORD, demoAccounts } from './seed.ts';
+import { DEMO_PASSWORD, demoAccounts } from './seed/index.ts';
 import { startStandIn } from './standin.ts';
 
 function option(name: string): string | undefined {

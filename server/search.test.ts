@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encryptPassword } from './crypto.ts';
 import { decode, encode } from './json.ts';
-import { COMPANY_YUNFAN, DEMO_PASSWORD } from './seed.ts';
+import { COMPANY_YUNFAN, DEMO_PASSWORD } from './seed/index.ts';
 import { startStandIn, type StandIn } from './standin.ts';
 
 let s: StandIn;

@@ -1,7 +1,7 @@
 // Everything the stand-in remembers between requests, and the test switches that bend its replies.
 import { createHash } from 'node:crypto';
 import { newToken } from './crypto.ts';
-import { buildSeed, DEMO_SMS_CODE } from './seed.ts';
+import { buildSeed, DEMO_SMS_CODE } from './seed/index.ts';
 import { formatTime, type Account, type Company, type Db, type Membership } from './store.ts';
 
 export type SmsPurpose = 'login' | 'loginPassword' | 'payPassword' | 'cancel';

@@ -1,8 +1,8 @@
 // More signings, work orders and settlements for one company (杭州云帆), so that every status tab of the
 // follow-up screens holds more than one page, and the attachments come in every shape the
 // screens meet: pictures by every ending, a picture address with a query, and documents.
-import { frac } from './json.ts';
-import type { Db, Signing, Trade, WorkOrder } from './store.ts';
+import { frac } from '../json.ts';
+import type { Db, Signing, Trade, WorkOrder } from '../store.ts';
 
 interface SeedTools {
   /** A time `days` from today at the given hour and minute. */

@@ -1,8 +1,8 @@
 // The home list's demo rows: a few tasks that show every display rule of the task cells (each
 // pay kind with whole and fractional amounts, no headcount limit, long-term and dated, with and
 // without labels and photos), and, for the scrolling benchmark, any number of further tasks.
-import { frac } from './json.ts';
-import { formatTime, type Db, type Task } from './store.ts';
+import { frac } from '../json.ts';
+import { formatTime, type Db, type Task } from '../store.ts';
 
 const workplace = (bucketUrl: string, ...n: number[]) =>
   n.map((k) => `${bucketUrl}/kw_quorvane_workplace_${k}.jpg`).join(',');

@@ -1,44 +1,17 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { encryptPassword } from './crypto.ts';
-import { decode, encode } from './json.ts';
-import { COMPANY_YUNFAN, DEMO_PASSWORD } from './seed.ts';
-import { startStandIn, type StandIn } from './standin.ts';
+import { describe, expect, it } from 'vitest';
+import { login, post, s, withStandIn } from '../standin_kit.ts';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, bucketPort: 0, quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
-
-async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(s.apiUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: encode(body),
-  });
-  const text = await res.text();
-  return { status: res.status, text, json: decode(text) as Record<string, unknown> };
-}
-
-async function token() {
-  const r = await post('/bpo-web/uc/user/pwdListLogin', {
-    companyId: COMPANY_YUNFAN,
-    mobile: '13800000001',
-    password: encryptPassword(DEMO_PASSWORD),
-  });
-  return (r.json.data as { loginKey: string }).loginKey;
-}
+withStandIn();
 
 const list = (t: string, currentPage: number) =>
   post('/bpo-web/platform/task/platformTasks', { currentPage, pageSize: 10, userAdapter: 2 }, t);
 
 describe('home tasks', () => {
   it('adds showcase rows first, then enough rows to page through, with ids above 2^53', async () => {
-    const t = await token();
+    const t = await login();
     const before = ((await list(t, 1)).json.data as { count: bigint }).count;
     expect((await post('/__standin/homeTasks', { count: 200 })).status).toBe(200);
     const first = await list(t, 1);
@@ -65,7 +38,7 @@ describe('drawn pictures on the bucket', () => {
   it('serves the banner pictures as drawn, and a work-place photo for the demo photo keys', async () => {
     const banner = await fetch(`${s.bucketUrl}/kw_quorvane_banner/home_banner1.png`);
     expect(banner.headers.get('content-type')).toBe('image/png');
-    const drawn = readFileSync(join(import.meta.dirname, 'pictures/kw_quorvane_banner/home_banner1.png'));
+    const drawn = readFileSync(join(import.meta.dirname, '../pictures/kw_quorvane_banner/home_banner1.png'));
     expect(Buffer.from(await banner.arrayBuffer()).equals(drawn)).toBe(true);
     const photo = await fetch(`${s.bucketUrl}/kw_quorvane_workenvironmentimage_1714000000002.jpg`);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');

@@ -1,7 +1,7 @@
 // Demo data of the applications and money screens that the base seed lacks: applications to a
 // second task that shares its name with another (so the task filter must tell them apart by id),
 // and a WeChat money account beside the bank and Alipay ones.
-import { formatTime, type Db } from './store.ts';
+import { formatTime, type Db } from '../store.ts';
 
 /** `companyId`: the company whose tasks and accounts get the additions. */
 export function addMoneySeed(db: Db, now: Date, companyId: bigint): void {
