@@ -1,7 +1,7 @@
 // The user centre and account safety: counters and the certification gate, switching company,
 // signing out, the login and payment passwords, and cancelling the account.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { encryptPassword } from '../server/crypto';
 import { decode } from '../server/json';
 import {
@@ -10,12 +10,10 @@ import {
   enterSmsCode,
   DEMO_PASSWORD as PASSWORD,
   DEMO_SMS_CODE as SMS_CODE,
-  launch,
   openApp,
   pageTitle as title,
   phone,
   preference,
-  resetServer,
   setFault,
   signedIn,
   standInState,
@@ -23,27 +21,14 @@ import {
   toast,
   visiblePage,
   type Json,
+  journeyBrowser,
 } from './support';
 
 const YUNFAN = companies.yunfan;
 const HEMU = companies.hemu;
 const MOBILE = '13800000001';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServer();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const held = journeyBrowser();
 
 /** The three counters as the user centre should show them for the company. */
 async function counters(companyName: string): Promise<string[]> {
@@ -88,8 +73,8 @@ function seenAndOnTop(target: Locator): Promise<boolean> {
 /** Opens the app signed in for the company and shows the user centre. */
 async function userCentre(companyName: string, mobile = MOBILE): Promise<Page> {
   const { preferences } = await signedIn(companyName, mobile);
-  context = await phone(browser, { preferences });
-  const page = await openApp(context);
+  held.context = await phone(held.browser, { preferences });
+  const page = await openApp(held.context);
   await tab(page, '我的').click();
   await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(companyName);
   return page;
@@ -314,8 +299,8 @@ describe('account safety', () => {
   });
 
   it('after an SMS sign-in, step 1 of the payment password shows its code field and button, and both work', async () => {
-    context = await phone(browser, { preferences: { firstOpen: 'true' } });
-    const page = await openApp(context);
+    held.context = await phone(held.browser, { preferences: { firstOpen: 'true' } });
+    const page = await openApp(held.context);
     await tab(page, '我的').click();
     await enterSmsCode(page, MOBILE, SMS_CODE);
     await visiblePage(page).getByRole('button', { name: YUNFAN }).click();

@@ -1,20 +1,19 @@
 // The classroom against the stand-in: the web view follows its page's address across origins,
 // the built-in classroom's categories and articles, and the company card's paging.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
 import {
   api,
   apiUrl,
   back,
   companies,
-  launch,
   pageTitle,
   phone,
   requestsTo,
-  resetServer,
   signedIn,
   signedInPhone,
   visiblePage,
+  journeyBrowser,
 } from './support';
 
 const start = () => `${apiUrl()}/classroom/#/`;
@@ -25,21 +24,7 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `.tmp/shots/${name}.png` });
 }
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServer();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const held = journeyBrowser();
 
 const frames = (page: Page) => page.locator('iframe[title="web"]');
 
@@ -60,8 +45,8 @@ async function classroomFrame(page: Page, url = start()): Promise<Frame> {
 const link = (frame: Frame, name: string) => frame.getByRole('link', { name: new RegExp(`^${name}`) });
 
 async function openWebView(): Promise<Page> {
-  const opened = await signedInPhone(browser, companies.yunfan);
-  context = opened.context;
+  const opened = await signedInPhone(held.browser, companies.yunfan);
+  held.context = opened.context;
   const page = opened.page;
   await visiblePage(page).getByText('Brisel学堂').click();
   await expect.poll(() => frames(page).count()).toBe(1);
@@ -173,8 +158,8 @@ describe('company card', () => {
     );
     const total = Number((first.data as { count: bigint }).count);
     expect(total).toBeGreaterThan(10);
-    context = await phone(browser, { preferences });
-    const page = await context.newPage();
+    held.context = await phone(held.browser, { preferences });
+    const page = await held.context.newPage();
     await page.goto(inject('kitUrl'));
     await visiblePage(page).getByRole('button', { name: '公司名片' }).click();
     await pageTitle(page, '名片').waitFor();

@@ -2,24 +2,23 @@
 // stand-in: the tabs page to their ends, "编辑" loads the task by its exact id, two rows change,
 // the range pay survives, and the task goes back to audit. A task without a people limit keeps
 // -1, and moving only the end of its working period leaves the start as it was.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   api,
   back,
   companies,
-  launch,
   pageTitle,
   picturesLoaded,
   requestsTo,
-  resetServer,
   scrollToEnd,
   settled,
   signedInPhone,
   tab,
   visiblePage,
   type Json,
+  journeyBrowser,
 } from './support';
 
 const EDIT = '/bpo-web/company/task/editPublish';
@@ -28,29 +27,23 @@ const shots = '.tmp/shots';
 /** Screens to look at by eye. */
 const looks = '/work/shots/fidelity';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const held = journeyBrowser();
 let page: Page;
 let token: string;
 
 beforeAll(async () => {
   await mkdir(shots, { recursive: true });
   await mkdir(looks, { recursive: true });
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 beforeEach(async () => {
-  await resetServer();
-  ({ context, page, token } = await signedInPhone(browser, companies.shenyun, '13800000002'));
+  ({
+    context: held.context,
+    page,
+    token,
+  } = await signedInPhone(held.browser, companies.shenyun, '13800000002'));
   await tab(page, '我的').click();
   await visiblePage(page).getByText('我发布的需求').first().click();
   await visiblePage(page).getByRole('tab', { name: '待审核' }).waitFor();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
 });
 
 const rowsIn = (pane: string) =>

@@ -1,13 +1,11 @@
 // The follow-up screens of the user centre against the stand-in: settlements, signings and work
 // orders by status, workload confirmation and rejection, and the two details with attachments.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   api,
   back,
-  launch,
   requestsTo,
-  resetServer,
   scrollUntil,
   setFault,
   signedInPhone,
@@ -16,6 +14,7 @@ import {
   visiblePage,
   companies,
   type Json,
+  journeyBrowser,
 } from './support';
 
 const SETTLEMENTS = '/bpo-web/trade/tradeOrderItemPage';
@@ -23,21 +22,7 @@ const SIGNINGS = '/bpo-web/uc/userSign/companySignPage';
 const WORK_ORDERS = '/bpo-web/trade/workload/workloadsMgrNewNew';
 const CONFIRM = '/bpo-web/trade/workload/confirmWorkloadNewNew';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServer();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const held = journeyBrowser();
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/${name}.png` });
 const pane = (page: Page, name: string) => visiblePage(page).getByRole('tabpanel', { name });
@@ -92,8 +77,8 @@ const screens = [
 
 describe('status tabs', () => {
   it.each(screens)('$entry: every tab pages to its end row', async ({ entry, path, tabs }) => {
-    const opened = await signedInPhone(browser, companies.yunfan);
-    context = opened.context;
+    const opened = await signedInPhone(held.browser, companies.yunfan);
+    held.context = opened.context;
     const page = opened.page;
     const totals = await Promise.all(tabs.map(([, filter]) => allRows(path, opened.token, filter)));
     const before = (await requestsTo(path)).length;
@@ -122,8 +107,8 @@ describe('status tabs', () => {
   });
 
   it('the user centre counter "待签约" opens the signings on their first tab', async () => {
-    const opened = await signedInPhone(browser, companies.yunfan);
-    context = opened.context;
+    const opened = await signedInPhone(held.browser, companies.yunfan);
+    held.context = opened.context;
     const page = opened.page;
     await tab(page, '我的').click();
     await visiblePage(page).getByText('待签约', { exact: true }).click();
@@ -135,8 +120,8 @@ describe('status tabs', () => {
   });
 
   it('a failed page leaves the screen open with the message, and the page is asked again', async () => {
-    const opened = await signedInPhone(browser, companies.yunfan);
-    context = opened.context;
+    const opened = await signedInPhone(held.browser, companies.yunfan);
+    held.context = opened.context;
     const page = opened.page;
     await openFromUserCentre(page, '工单管理', '待确认');
     await expect.poll(() => rowsIn(page, '待确认').count()).toBe(10);
@@ -171,8 +156,8 @@ describe('workload confirmation', () => {
   }
 
   it('confirms one order and rejects another by their ids; the tab reloads', async () => {
-    const opened = await signedInPhone(browser, companies.yunfan);
-    context = opened.context;
+    const opened = await signedInPhone(held.browser, companies.yunfan);
+    held.context = opened.context;
     const page = opened.page;
     const open = await allRows(WORK_ORDERS, opened.token, { workloadStatusNews: [1] });
     await openFromUserCentre(page, '工单管理', '待确认');
@@ -217,8 +202,8 @@ describe('workload confirmation', () => {
 
 describe('details', () => {
   it('settlement detail: banner, sections, a picture full-screen and a file handed on', async () => {
-    const opened = await signedInPhone(browser, companies.yunfan);
-    context = opened.context;
+    const opened = await signedInPhone(held.browser, companies.yunfan);
+    held.context = opened.context;
     const page = opened.page;
     await openFromUserCentre(page, '结算管理', '结算中');
     const rows = await allRows(SETTLEMENTS, opened.token, { tradeStatus: '04', userIdentity: 2 });
@@ -232,8 +217,8 @@ describe('details', () => {
   });
 
   it('work-order detail: timeline, a picture full-screen and a file handed on', async () => {
-    const opened = await signedInPhone(browser, companies.yunfan);
-    context = opened.context;
+    const opened = await signedInPhone(held.browser, companies.yunfan);
+    held.context = opened.context;
     const page = opened.page;
     await openFromUserCentre(page, '工单管理', '待确认');
     const rows = await allRows(WORK_ORDERS, opened.token, { workloadStatusNews: [1] });
@@ -245,8 +230,8 @@ describe('details', () => {
   });
 
   it('a failed detail keeps its screen open with the message', async () => {
-    const opened = await signedInPhone(browser, companies.yunfan);
-    context = opened.context;
+    const opened = await signedInPhone(held.browser, companies.yunfan);
+    held.context = opened.context;
     const page = opened.page;
     await openFromUserCentre(page, '工单管理', '待确认');
     await rowsIn(page, '待确认').first().waitFor();

@@ -2,8 +2,8 @@
 // the shortcuts' gates, the version prompt, the task detail, the type lists and the certification
 // chooser.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   apiUrl,
   companies,
@@ -11,39 +11,21 @@ import {
   pageTitle,
   phone,
   requestsTo,
-  resetServer,
+  scrollToEnd,
   setFault,
   signedInPhone,
   tab,
   toast,
   touchDrag,
   visiblePage,
+  journeyBrowser,
 } from './support';
 
 const TASKS = '/bpo-web/platform/task/platformTasks';
 mkdirSync('.tmp/shots', { recursive: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/home-${name}.png` });
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServer();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function launchBrowser() {
-  const { launch } = await import('./support');
-  return launch();
-}
+const held = journeyBrowser();
 
 async function control(name: string, body: unknown) {
   const res = await fetch(`${apiUrl()}/__standin/${name}`, { method: 'POST', body: JSON.stringify(body) });
@@ -51,8 +33,8 @@ async function control(name: string, body: unknown) {
 }
 
 async function open(companyName: string = companies.yunfan, mobile?: string) {
-  const opened = await signedInPhone(browser, companyName, mobile);
-  context = opened.context;
+  const opened = await signedInPhone(held.browser, companyName, mobile);
+  held.context = opened.context;
   return opened.page;
 }
 
@@ -85,18 +67,6 @@ async function scrollToText(page: Page, text: string) {
     )
     .toBe(true);
   await home(page).getByText(text).first().scrollIntoViewIfNeeded();
-}
-
-async function scrollToEnd(page: Page) {
-  await home(page)
-    .locator('ion-content')
-    .evaluate(async (el) => {
-      const content = el as HTMLIonContentElement;
-      const scroller = await content.getScrollElement();
-      await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      await content.scrollToBottom(0);
-    });
 }
 
 describe('home list', () => {
@@ -184,8 +154,8 @@ describe('home list', () => {
 
 describe('shortcuts', () => {
   it('signed out: the sign-in note, and 认证 and 电子签约 open the sign-in page', async () => {
-    context = await phone(browser, { preferences: { firstOpen: 'true' } });
-    const page = await openApp(context);
+    held.context = await phone(held.browser, { preferences: { firstOpen: 'true' } });
+    const page = await openApp(held.context);
     await home(page).getByText('请登录后再查看已发布任务').waitFor();
     await shot(page, 'signed-out');
     for (const title of ['认证', '电子签约']) {

@@ -1,43 +1,27 @@
 // Hostile input against the release build: files from the album that are no pictures, server texts
 // with bidirectional overrides, addresses that are no web addresses, a pasted contact number, a
 // classroom setting on the app's own origin, and the page's Content-Security-Policy.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import {
   companies,
-  launch,
   openApp,
   pageTitle,
   phone,
   picturesLoaded,
   policyViolations,
-  resetServer,
   setFault,
   signedIn,
   signedInPhone,
   standInState,
   tab,
   visiblePage,
+  journeyBrowser,
 } from './support';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServer();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const held = journeyBrowser();
 
 /** Records every src an img element is given, however briefly, that is no web or app address. */
 async function watchPictureSources(target: BrowserContext) {
@@ -67,8 +51,8 @@ describe('album files', () => {
   const prefix = 'kw_quorvane_workenvironmentimage_';
 
   it('refuses by name what is no picture, uploads nothing for it, and keys a picture by its real type', async () => {
-    context = await phone(browser);
-    const page = await context.newPage();
+    held.context = await phone(held.browser);
+    const page = await held.context.newPage();
     await page.goto(inject('kitUrl'));
     await visiblePage(page).getByRole('button', { name: '任务要求' }).click();
     await visiblePage(page).getByRole('button', { name: '添加照片' }).click();
@@ -147,7 +131,7 @@ describe('server texts', () => {
       data: { count: 2, rows: [row(1, ''), row(2, `${inject('bucketUrl')}/kw_quorvane_workplace_1.jpg`)] },
     });
     let page: Page;
-    ({ context, page } = await signedInPhone(browser, companies.yunfan));
+    ({ context: held.context, page } = await signedInPhone(held.browser, companies.yunfan));
     const lines = visiblePage(page).getByText('丨20人');
     await expect.poll(() => lines.count(), { timeout: 15000 }).toBe(2);
     for (const line of await lines.all()) expect(await drawnInOrder(line, '丨20人')).toBe(true);
@@ -164,9 +148,9 @@ describe('addresses from the server', () => {
     expect(userMap).toContain('javascript:');
     // The user centre would refresh the record from the server: it stays as stored.
     await setFault({ kind: 'code', path: '/bpo-web/uc/user/getCompanyLoginUser' });
-    context = await phone(browser, { preferences: { ...preferences, userMap } });
-    await watchPictureSources(context);
-    const page = await openApp(context);
+    held.context = await phone(held.browser, { preferences: { ...preferences, userMap } });
+    await watchPictureSources(held.context);
+    const page = await openApp(held.context);
     await tab(page, '我的').click();
     await page.getByRole('button', { name: '企业认证' }).click();
     await pageTitle(page, '企业认证').waitFor();
@@ -181,7 +165,7 @@ describe('addresses from the server', () => {
 describe('the contact number', () => {
   it('a pasted "138 0000 0000" becomes 13800000000', async () => {
     let page: Page;
-    ({ context, page } = await signedInPhone(browser, companies.yunfan));
+    ({ context: held.context, page } = await signedInPhone(held.browser, companies.yunfan));
     await tab(page, '发布需求').click();
     const field = visiblePage(page).getByLabel(/^联系方式/);
     await field.focus();
@@ -216,7 +200,7 @@ describe('the classroom setting', () => {
 describe('the Content-Security-Policy', () => {
   it('is on the page, names the servers it was built with, and refuses a script of another origin', async () => {
     let page: Page;
-    ({ context, page } = await signedInPhone(browser, companies.yunfan));
+    ({ context: held.context, page } = await signedInPhone(held.browser, companies.yunfan));
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const directives = new Map(
       policy!.split(';').map((d) => {

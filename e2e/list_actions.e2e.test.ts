@@ -1,42 +1,29 @@
 // Actions on list rows: a second action beside one still out is sent, and after an action the
 // list shows its loading view at once instead of the rows acted on.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   companies,
-  launch,
   requestsTo,
-  resetServer,
   setFault,
   signedInPhone,
   tab,
   toast,
   visiblePage,
+  journeyBrowser,
 } from './support';
 
 const FEEDBACK = '/bpo-web/platform/task/auditPlatformTaskApply';
 const WORK_ORDERS = '/bpo-web/trade/workload/workloadsMgrNewNew';
 const CONFIRM = '/bpo-web/trade/workload/confirmWorkloadNewNew';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const held = journeyBrowser();
 let page: Page;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  await resetServer();
-  const opened = await signedInPhone(browser, companies.yunfan);
-  context = opened.context;
+  const opened = await signedInPhone(held.browser, companies.yunfan);
+  held.context = opened.context;
   page = opened.page;
   await tab(page, '我的').click();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
 });
 
 const loadingView = () => visiblePage(page).getByRole('progressbar', { name: '加载中' });

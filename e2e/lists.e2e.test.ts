@@ -1,12 +1,10 @@
 // The paged-list layer in the browser build against the stand-in: the published-tasks tabs of the
 // user centre, and a bench list with pull-to-refresh for the failure and overtaking cases.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
-  launch,
   phone,
   requestsTo,
-  resetServer,
   setFault,
   signedIn,
   signedInPhone,
@@ -17,33 +15,20 @@ import {
   touchDrag,
   scrollUntil,
   scrollToEnd,
+  journeyBrowser,
 } from './support';
 
 const MY_LIST = '/bpo-web/company/task/myList';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServer();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const held = journeyBrowser();
 
 const rowsIn = (page: Page, pane: string) =>
   visiblePage(page).getByRole('tabpanel', { name: pane }).getByRole('listitem');
 
 describe('published-tasks tabs', () => {
   it('pages each tab to its end row and keeps a tab as it was left', async () => {
-    const opened = await signedInPhone(browser, companies.yunfan);
-    context = opened.context;
+    const opened = await signedInPhone(held.browser, companies.yunfan);
+    held.context = opened.context;
     const page = opened.page;
     await tab(page, '我的').click();
     await visiblePage(page).getByText('我发布的需求').first().click();
@@ -80,8 +65,8 @@ describe('published-tasks tabs', () => {
 describe('paged list bench', () => {
   async function openBench(): Promise<Page> {
     const { token } = await signedIn(companies.yunfan);
-    context = await phone(browser);
-    const page = await context.newPage();
+    held.context = await phone(held.browser);
+    const page = await held.context.newPage();
     await page.goto(`${inject('kitUrl')}?token=${encodeURIComponent(token)}`);
     await visiblePage(page).getByRole('button', { name: '分页列表' }).click();
     await visiblePage(page).getByRole('listitem').first().waitFor();

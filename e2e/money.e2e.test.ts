@@ -1,23 +1,23 @@
 // The applications, money-account and recharge-record screens against the stand-in, used as a
 // user uses them: filters, a progress change, a signing request, the transfer details of each
 // account kind, two months of records paged to their ends. Screens go to .tmp/shots/.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { decode } from '../server/json';
 import {
   api,
   apiUrl,
   back,
   companies,
-  launch,
   requestsTo,
-  resetServer,
   signedInPhone,
   tab,
   toast,
   visiblePage,
   type Json,
+  journeyBrowser,
+  scrollUntil,
 } from './support';
 
 const APPLYS = '/bpo-web/platform/task/releasePlatformTaskApplys';
@@ -27,28 +27,18 @@ const ACCOUNT_INFO = '/bpo-web/account/query/merAccountInfo';
 const DETAIL = '/bpo-web/account/query/merAccountDetail';
 const shots = '.tmp/shots';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const held = journeyBrowser();
 let page: Page;
 let token: string;
 beforeAll(async () => {
   await mkdir(shots, { recursive: true });
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 beforeEach(async () => {
-  await resetServer();
-  const opened = await signedInPhone(browser, companies.yunfan);
-  context = opened.context;
+  const opened = await signedInPhone(held.browser, companies.yunfan);
+  held.context = opened.context;
   page = opened.page;
   token = opened.token;
   await tab(page, '我的').click();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
 });
 
 async function shot(name: string) {
@@ -75,31 +65,6 @@ async function tapRow(row: Locator) {
 async function confirmSheet() {
   await sheet().getByRole('button', { name: '确定' }).click();
   await expect.poll(() => sheet().count()).toBe(0);
-}
-
-/** Scrolls to the end of the list as a finger would: a little up, then all the way down. */
-async function scrollToEnd() {
-  await visiblePage(page)
-    .locator('ion-content')
-    .evaluate(async (el) => {
-      const content = el as HTMLIonContentElement;
-      const scroller = await content.getScrollElement();
-      await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      await content.scrollToBottom(0);
-    });
-}
-
-async function scrollUntil(count: number) {
-  await expect
-    .poll(
-      async () => {
-        await scrollToEnd();
-        return rows().count();
-      },
-      { timeout: 15000 },
-    )
-    .toBe(count);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -374,7 +339,7 @@ describe('recharge records', () => {
       .getByText(/^充值￥/)
       .textContent();
     await shot('recharge_records');
-    await scrollUntil(12);
+    await scrollUntil(page, () => rows().count(), 12);
     await expect.poll(() => visiblePage(page).getByText('没有更多了').isVisible()).toBe(true);
     await shot('recharge_records_end');
 
@@ -386,7 +351,7 @@ describe('recharge records', () => {
     await shot('recharge_month_picker');
     await confirmSheet();
     await expect.poll(() => monthButton().textContent()).toBe(lastMonth);
-    await scrollUntil(13);
+    await scrollUntil(page, () => rows().count(), 13);
     // Only the new month's rows.
     const times = await rows()
       .getByText(/^\d{4}-\d{2}-\d{2} /)

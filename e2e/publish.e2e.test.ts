@@ -2,20 +2,18 @@
 // it (each picker by tapping its wheels), each check met in its order on the way, the request as
 // sent, the success page and its two ways out; then a task with work-place photos from the fake
 // camera and the album, and three labels, as it reaches the stand-in and its bucket.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { mkdir, readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   api,
   back,
   cameraShutter,
   companies,
   fakeCameraArgs,
-  launch,
   pageTitle,
   picturesLoaded,
   requestsTo,
-  resetServer,
   setFault,
   settled,
   signedInPhone,
@@ -24,35 +22,29 @@ import {
   toast,
   visiblePage,
   type Json,
+  journeyBrowser,
 } from './support';
 
 const PUBLISH = '/bpo-web/company/task/publish';
 const shots = '.tmp/shots';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const held = journeyBrowser(fakeCameraArgs);
 let page: Page;
 let token: string;
 
 beforeAll(async () => {
   await mkdir(shots, { recursive: true });
-  // The fake camera for the work-place photos.
-  browser = await launch(fakeCameraArgs);
-});
-afterAll(async () => {
-  await browser?.close();
 });
 beforeEach(async () => {
-  await resetServer();
-  ({ context, page, token } = await signedInPhone(browser, companies.yunfan, '13800000001', {
+  ({
+    context: held.context,
+    page,
+    token,
+  } = await signedInPhone(held.browser, companies.yunfan, '13800000001', {
     permissions: ['camera'],
   }));
   await tab(page, '发布需求').click();
   await pageTitle(page, '发布需求').waitFor();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
 });
 
 const form = () => visiblePage(page);

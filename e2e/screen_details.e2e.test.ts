@@ -2,47 +2,36 @@
 // build against the stand-in: the tab titles' sizes of each status-tab screen, the recharge
 // records' month picker, and where the home list's first loading box stands. Screens to look at
 // go to /work/shots/fidelity.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { decode } from '../server/json';
 import {
   companies,
-  launch,
   requestsTo,
-  resetServer,
   setFault,
   settled,
   signedInPhone,
   tab,
   visiblePage,
   type Json,
+  journeyBrowser,
 } from './support';
 
 const looks = '/work/shots/fidelity';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const held = journeyBrowser();
 let page: Page;
 beforeAll(async () => {
   await mkdir(looks, { recursive: true });
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServer();
 });
 afterEach(async () => {
   await setFault(null);
-  await context?.close();
-  context = undefined;
 });
 
 async function open() {
-  const opened = await signedInPhone(browser, companies.yunfan);
-  context = opened.context;
+  const opened = await signedInPhone(held.browser, companies.yunfan);
+  held.context = opened.context;
   page = opened.page;
 }
 

@@ -1,28 +1,29 @@
 // The search page against the stand-in: a name, each of the four filters, clearing them, several
 // at once, and the request keys as they went out. Each state is photographed into .tmp/shots/.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, requestsTo, resetServer, setFault, signedInPhone, toast, visiblePage } from './support';
+import type { Page } from 'playwright-core';
+import {
+  journeyBrowser,
+  requestsTo,
+  scrollToEnd,
+  setFault,
+  signedInPhone,
+  toast,
+  visiblePage,
+} from './support';
 
 const TASKS = '/bpo-web/platform/task/platformTasks';
 const shots = '.tmp/shots';
 
-let browser: Browser;
-let context: BrowserContext;
+const held = journeyBrowser();
 let page: Page;
 
 beforeAll(async () => {
   await mkdir(shots, { recursive: true });
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 beforeEach(async () => {
-  await resetServer();
-  await context?.close();
-  ({ context, page } = await signedInPhone(browser));
+  ({ context: held.context, page } = await signedInPhone(held.browser));
   // The home tab's own list goes to the same path, and fetches the page after its first ahead.
   // The search opens at once now, so let the home list come to rest first; only what the search
   // sends counts here.
@@ -101,18 +102,6 @@ async function confirm(button: '确定' | '重置' = '确定') {
   await page.waitForTimeout(350);
 }
 
-async function scrollToEnd() {
-  await top()
-    .locator('ion-content')
-    .evaluate(async (el) => {
-      const content = el as HTMLIonContentElement;
-      const scroller = await content.getScrollElement();
-      await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      await content.scrollToBottom(0);
-    });
-}
-
 describe('search', () => {
   it('opens empty and grey, refuses an empty search, and finds tasks by name', async () => {
     await top().getByText('未找到相关内容...').waitFor();
@@ -174,7 +163,7 @@ describe('search', () => {
     await expect
       .poll(
         async () => {
-          await scrollToEnd();
+          await scrollToEnd(top());
           return rows().count();
         },
         { timeout: 15000 },

@@ -1,8 +1,8 @@
 // A sign-in or a company switch ends in one state: abandoned switches carried through, late
 // replies of superseded sign-ins dropped, a busy server's refusal of the refresh survived, and a
 // home tab that never shows the company signed in before.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { COMPANY_SHENYUN, COMPANY_YUNFAN } from '../server/seed';
 import { DEMO_PUBLISH_REQUEST } from '../server/seed';
 import {
@@ -11,12 +11,10 @@ import {
   companies,
   DEMO_PASSWORD,
   enterPassword,
-  launch,
   openApp,
   phone,
   preference,
   requestsTo,
-  resetServer,
   setFault,
   signedInPhone,
   standInState,
@@ -24,26 +22,13 @@ import {
   toast,
   visiblePage,
   type Json,
+  journeyBrowser,
 } from './support';
 
 const user = '/bpo-web/uc/user';
 const TASKS = '/bpo-web/platform/task/platformTasks';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetServer();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const held = journeyBrowser();
 
 const loading = (page: Page, text: string) => page.getByRole('progressbar', { name: text });
 const shownCompany = (page: Page) => page.getByTestId('user-company').textContent();
@@ -58,8 +43,8 @@ const serverCompany = async (token: string) => {
 };
 
 async function userCentre(company: string, mobile = '13800000001') {
-  const opened = await signedInPhone(browser, company, mobile);
-  context = opened.context;
+  const opened = await signedInPhone(held.browser, company, mobile);
+  held.context = opened.context;
   await tab(opened.page, '我的').click();
   await expect.poll(() => shownCompany(opened.page)).toBe(company);
   return opened;
@@ -128,8 +113,8 @@ describe('the refresh after a switch', () => {
 
 describe('a sign-in superseded by another', () => {
   it('writes nothing when its late reply comes after a sign-in as another company', async () => {
-    context = await phone(browser, { preferences: { firstOpen: 'true' } });
-    const page = await openApp(context);
+    held.context = await phone(held.browser, { preferences: { firstOpen: 'true' } });
+    const page = await openApp(held.context);
     await tab(page, '我的').click();
     await enterPassword(page, '13800000001', DEMO_PASSWORD);
     await visiblePage(page).getByText('请选择登录的企业').waitFor();

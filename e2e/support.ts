@@ -1,6 +1,6 @@
 // Shared steps of the browser journeys.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { encryptPassword } from '../server/crypto';
 import { decode, encode } from '../server/json';
@@ -14,10 +14,13 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
 }
 
 /**
- * One browser for a file's journeys, and the context a journey opens (put it in `context`),
- * closed after each journey.
+ * The frame of a file's journeys: one browser for the file (started with `args`), the stand-in
+ * reset before each journey, and the context a journey opens (put it in `context`) closed after it.
  */
-export function journeyBrowser(): { readonly browser: Browser; context: BrowserContext | undefined } {
+export function journeyBrowser(args: string[] = []): {
+  readonly browser: Browser;
+  context: BrowserContext | undefined;
+} {
   let browser: Browser | undefined;
   const held = {
     get browser() {
@@ -26,10 +29,13 @@ export function journeyBrowser(): { readonly browser: Browser; context: BrowserC
     context: undefined as BrowserContext | undefined,
   };
   beforeAll(async () => {
-    browser = await launch();
+    browser = await launch(args);
   });
   afterAll(async () => {
     await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetServer();
   });
   afterEach(async () => {
     await held.context?.close();
@@ -263,17 +269,18 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** Scrolls to the end of the list as a finger would: a little up, then all the way down. */
-export async function scrollToEnd(page: Page) {
-  await visiblePage(page)
-    .locator('ion-content')
-    .evaluate(async (el) => {
-      const content = el as HTMLIonContentElement;
-      const scroller = await content.getScrollElement();
-      await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      await content.scrollToBottom(0);
-    });
+/**
+ * Scrolls the list under `root` (the page on top unless given) to its end as a finger would: a
+ * little up, then all the way down.
+ */
+export async function scrollToEnd(root: Page | Locator) {
+  await ('goto' in root ? visiblePage(root) : root).locator('ion-content').evaluate(async (el) => {
+    const content = el as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await content.scrollToBottom(0);
+  });
 }
 
 /** Scrolls until the list shows `count` rows, as a user keeps scrolling. */

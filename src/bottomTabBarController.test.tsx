@@ -7,7 +7,7 @@ import { Global, memoryStore } from './utils/global';
 import { NavRouter } from './utils/navRouter';
 import { ConfigController } from './controllers/config_controller';
 import { userIdentityProvider } from './provider/user_identity_provider';
-import { installFakeNav, type FakeNav } from './dev/fake_nav';
+import { installFakeNav, type FakeNav } from './testing/fake_nav';
 
 let nav: FakeNav;
 let labelRefresh: ReturnType<typeof vi.fn<() => Promise<null>>>;

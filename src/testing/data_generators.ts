@@ -37,9 +37,14 @@ export function fakeRecord<T>(codec: RecordCodec<T>, overrides: JsonMap = {}): T
   return codec.fromJson(fakeJson(codec, overrides));
 }
 
+/** A successful reply without rows, with the message the server sent along. */
+export function fakeSuccess<T>(message = 'success'): Result_model<T> {
+  return Result_model.fromJson<T>({ code: 0n, message });
+}
+
 /** A successful page of rows, as a paged controller call gives it. */
 export function fakePage<T>(rows: T[], count = rows.length): Result_model<T> {
-  const result = Result_model.fromJson<T>({ code: 0n, message: 'success' });
+  const result = fakeSuccess<T>();
   result.rows = rows;
   result.count = count;
   return result;

@@ -1,10 +1,10 @@
 // What the account screens' component tests share: the navigator and overlay host of the app, a
 // signed-in login state over a memory store, and a server answering per path.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { IonApp } from '../ui/ionic/shell';
 import { vi } from 'vitest';
-import { installFakeNav } from '../dev/fake_nav';
+import { installFakeNav } from './fake_nav';
 import { DioUtil } from '../network/dio_util';
 import { Application } from '../utils/application';
 import { Global, memoryStore } from '../utils/global';
@@ -46,16 +46,27 @@ export function spyToasts() {
 }
 
 /** As `pushPage`, giving only the fake navigator. */
-export async function openPage(page: ReactElement, waitForText: string) {
+export async function openPage(page: ReactElement, waitForText: string | RegExp) {
   return (await pushPage(page, waitForText)).nav;
 }
 
+export interface PushPageOptions {
+  /** What the navigator shows below the page. */
+  root?: ReactNode;
+  /** Pushed as the app pushes its full-screen dialogs. */
+  fullscreenDialog?: boolean;
+}
+
 /**
- * Shows the page pushed over a root, as the app does; gives the fake navigator and `popped`, which
- * completes with the value the page is popped with.
+ * Shows the page pushed over a root, as the app does, and waits for `waitForText` when given;
+ * gives the fake navigator and `popped`, which completes with the value the page is popped with.
  */
-export async function pushPage(page: ReactElement, waitForText: string) {
-  const nav = installFakeNav(<div>root</div>);
+export async function pushPage(
+  page: ReactElement,
+  waitForText?: string | RegExp,
+  { root = <div>root</div>, fullscreenDialog }: PushPageOptions = {},
+) {
+  const nav = installFakeNav(root);
   render(
     <IonApp>
       <nav.Outlet />
@@ -64,9 +75,9 @@ export async function pushPage(page: ReactElement, waitForText: string) {
   );
   let popped!: Promise<unknown>;
   await act(async () => {
-    popped = NavRouter.cupertinoPush(page);
+    popped = NavRouter.cupertinoPush(page, { fullscreenDialog });
   });
-  await screen.findByText(waitForText);
+  if (waitForText !== undefined) await screen.findByText(waitForText);
   // In an object: an async function handing back the promise itself would wait for the pop.
   return { nav, popped };
 }

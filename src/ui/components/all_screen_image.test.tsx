@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '../ionic/shell';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NavRouter } from '../../utils/navRouter';
-import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
+import type { FakeNav } from '../../testing/fake_nav';
+import { pushPage } from '../../testing/test_utils';
 import { AllScreenImage } from './all_screen_image';
 
 const url = 'https://cdn.example.com/work/1.jpg';
@@ -10,13 +10,7 @@ let nav: FakeNav;
 let result: Promise<unknown>;
 
 beforeEach(async () => {
-  nav = installFakeNav();
-  render(
-    <IonApp>
-      <nav.Outlet />
-    </IonApp>,
-  );
-  result = NavRouter.cupertinoPush(<AllScreenImage url={url} />);
+  ({ nav, popped: result } = await pushPage(<AllScreenImage url={url} />));
   await waitFor(() => expect(picture()).toBeTruthy());
 });
 

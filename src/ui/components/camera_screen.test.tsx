@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '../ionic/shell';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NavRouter } from '../../utils/navRouter';
 import {
   CameraException,
@@ -10,8 +9,8 @@ import {
   type CameraFacility,
 } from '../../platform/camera';
 import { readPictureAsDataUrl } from '../../platform/picture_files';
-import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
-import { OverlayHost } from './overlay_host';
+import type { FakeNav } from '../../testing/fake_nav';
+import { pushPage } from '../../testing/test_utils';
 import { CameraScreen } from './camera_screen';
 
 // The documents folder, in memory: paths as the browser build's Filesystem forms them.
@@ -132,15 +131,7 @@ beforeEach(async () => {
   appState = null;
   setCameraFacility(facility);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  nav = installFakeNav();
-  render(
-    <IonApp>
-      <nav.Outlet />
-      <OverlayHost />
-    </IonApp>,
-  );
-  void NavRouter.cupertinoPush(<Below />);
-  await screen.findByText('发布页');
+  nav = (await pushPage(<Below />, '发布页')).nav;
 });
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '../ionic/shell';
 import { NavRouter } from '../../utils/navRouter';
-import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
-import { OverlayHost, overlays, presentModal } from './overlay_host';
+import type { FakeNav } from '../../testing/fake_nav';
+import { pushPage } from '../../testing/test_utils';
+import { overlays, presentModal } from './overlay_host';
 import { presentPickerSheet } from './picker_sheet';
 import { DialogCenterAlert } from './dialog_center_alert';
 import { DialogBottomSheet } from './dialog_bottom_sheet';
@@ -18,16 +18,8 @@ function Page() {
 }
 
 beforeEach(async () => {
-  nav = installFakeNav();
-  render(
-    <IonApp>
-      <nav.Outlet />
-      <OverlayHost />
-    </IonApp>,
-  );
   // Every case runs over a pushed page, so that a pop that goes too far shows.
-  void NavRouter.cupertinoPush(<Page />);
-  await screen.findByText('下层页面');
+  nav = (await pushPage(<Page />, '下层页面')).nav;
 });
 
 afterEach(async () => {

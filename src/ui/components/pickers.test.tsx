@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { IonApp } from '../ionic/shell';
 import { NavRouter } from '../../utils/navRouter';
-import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
+import { installFakeNav, type FakeNav } from '../../testing/fake_nav';
 import { OverlayHost } from './overlay_host';
 import { showIndexPicker, showTextPicker, showWheelPicker, wheelItems } from './wheel_picker';
 import { dayText, pickerBounds, showDatePicker, showWorkPeriodAlert } from './date_picker';

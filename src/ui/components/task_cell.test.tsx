@@ -109,7 +109,7 @@ describe('TaskCell display rules', () => {
     [3, '已下架', 'off'],
   ])('status %s reads %s', (code, text, tone) => {
     render(<TaskCell item={row(`{"taskStatus":${code}}`)} />);
-    expect(screen.getByText(text).className).toContain(tone);
+    expect(screen.getByText(text).dataset.tone).toBe(tone);
   });
 
   it.each([['{"taskStatus":4}'], ['{}']])('no status text for %s', (json) => {
@@ -165,16 +165,14 @@ describe('TaskCell photo', () => {
 
   it('fades in once it has loaded', () => {
     const container = cell();
-    expect(photoOf(container).className).toContain('pictureLoading');
+    expect(photoOf(container).dataset.look).toBe('loading');
     fireEvent.load(photoOf(container));
-    expect(photoOf(container).className).toContain('pictureIn');
+    expect(photoOf(container).dataset.look).toBe('fading');
   });
 
   it('shows at once, without the fade, when the browser has it already (a row drawn again)', () => {
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(640);
-    const className = photoOf(cell()).className;
-    expect(className).not.toContain('pictureLoading');
-    expect(className).not.toContain('pictureIn');
+    expect(photoOf(cell()).dataset.look).toBe('shown');
   });
 });

@@ -44,7 +44,11 @@ function Tags({ item }: { item: Task_list_item }) {
 function Status({ item }: { item: Task_list_item }) {
   const status = taskStatus(item.taskStatus);
   if (!status) return null;
-  return <span className={`${styles.status} ${styles[status.tone]}`}>{status.text}</span>;
+  return (
+    <span className={`${styles.status} ${styles[status.tone]}`} data-tone={status.tone}>
+      {status.text}
+    </span>
+  );
 }
 
 function Salary({ item, image }: { item: Task_list_item; image?: boolean }) {
@@ -123,6 +127,7 @@ function TaskPicture({ address }: { address: string }) {
         <img
           ref={cached}
           className={className}
+          data-look={look}
           src={src}
           alt=""
           loading="lazy"

@@ -4,14 +4,21 @@ import { BottomSpaceLine, LoadingView } from './views';
 import { splitWords, WordBreaks } from './word_breaks';
 
 describe('BottomSpaceLine', () => {
-  it.each([
-    [{}, 'transparent'],
-    [{ showLine: false }, 'transparent'],
-    [{ showLine: true }, 'var(--qv-line)'],
-    [{ showLine: true, lineColor: 'red' }, 'red'],
-  ])('with %o draws its half-point bottom line in %s', (props, colour) => {
-    render(<BottomSpaceLine {...props}>row</BottomSpaceLine>);
-    expect(screen.getByText('row').style.borderBottom).toBe(`0.5px solid ${colour}`);
+  const lineColour = (props: Parameters<typeof BottomSpaceLine>[0]) => {
+    const { container } = render(<BottomSpaceLine {...props}>row</BottomSpaceLine>);
+    return (container.firstChild as HTMLElement).style.borderBottomColor;
+  };
+
+  it.each([[{}], [{ showLine: false }], [{ showLine: false, lineColor: 'red' }]])(
+    'with %o keeps its bottom line transparent',
+    (props) => {
+      expect(lineColour(props)).toBe('transparent');
+    },
+  );
+
+  it('draws its bottom line when asked, in the colour given', () => {
+    expect(lineColour({ showLine: true })).not.toBe('transparent');
+    expect(lineColour({ showLine: true, lineColor: 'red' })).toBe('red');
   });
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '../ionic/shell';
-import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
+import { installFakeNav, type FakeNav } from '../../testing/fake_nav';
 import { DioUtil } from '../../network/dio_util';
 import { Task_list_item } from '../../models/task_list_item';
 import { Application } from '../../utils/application';

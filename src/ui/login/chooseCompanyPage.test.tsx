@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '../ionic/shell';
-import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
+import type { FakeNav } from '../../testing/fake_nav';
+import { fakeFailure, fakeSuccess } from '../../testing/data_generators';
+import { pushPage } from '../../testing/test_utils';
 import { LoginController } from '../../controllers/login_controller';
 import { Result_model } from '../../controllers/result_model';
 import { UserController } from '../../controllers/user_controller';
@@ -10,11 +11,8 @@ import { CompanyItem } from '../../models/company_item';
 import { userIdentityProvider } from '../../provider/user_identity_provider';
 import { Application } from '../../utils/application';
 import { NavRouter } from '../../utils/navRouter';
-import { OverlayHost } from '../components/overlay_host';
 import { ToastView } from '../components/toast_view';
 import ChooseCompanyPage, { type ChooseCompanyPageProps } from './chooseCompanyPage';
-
-const envelope = (code: number, message: string) => Result_model.fromJson({ code: BigInt(code), message });
 
 const companies = [
   CompanyItem.fromJson({ id: 1n, userId: 101n, companyName: '杭州青禾人力资源有限公司' }),
@@ -27,17 +25,7 @@ let signals: number;
 let unsubscribe: () => void;
 
 async function openChooser(props: ChooseCompanyPageProps) {
-  nav = installFakeNav(<div>我的</div>);
-  render(
-    <IonApp>
-      <nav.Outlet />
-      <OverlayHost />
-    </IonApp>,
-  );
-  await act(async () => {
-    void NavRouter.cupertinoPush(<ChooseCompanyPage {...props} />);
-  });
-  await screen.findByText(/请选择/);
+  nav = (await pushPage(<ChooseCompanyPage {...props} />, /请选择/, { root: <div>我的</div> })).nav;
 }
 
 /** A promise the test answers when it wants to. */
@@ -92,11 +80,11 @@ describe('ChooseCompanyPage', () => {
     ]);
     expect(loading()).not.toBeNull();
 
-    await act(async () => switched.answer(envelope(0, '切换成功')));
+    await act(async () => switched.answer(fakeSuccess('切换成功')));
     await waitFor(() => expect(reload).toHaveBeenCalled());
     expect(loading()).not.toBeNull();
 
-    await act(async () => reloaded.answer(envelope(0, '查询成功')));
+    await act(async () => reloaded.answer(fakeSuccess('查询成功')));
     await waitFor(() => expect(nav.pages).toHaveLength(0));
     expect(loading()).toBeNull();
     expect(signals).toBe(1);
@@ -104,18 +92,18 @@ describe('ChooseCompanyPage', () => {
   });
 
   it.each([
-    ['lost to the network', envelope(-10000, '网络连接失败')],
-    ['refused by a busy server', envelope(500, '系统繁忙，请稍后重试')],
+    ['lost to the network', fakeFailure('网络连接失败', -10000)],
+    ['refused by a busy server', fakeFailure('系统繁忙，请稍后重试', 500)],
   ])('keeps the session after a refresh %s: the message, and a second tap finishes', async (_, failure) => {
     Application.saveState('isLogin', true);
     Application.saveState('token', 'k');
     const change = vi
       .spyOn(UserController.prototype, 'changeCompany')
-      .mockResolvedValue(envelope(0, '切换成功'));
+      .mockResolvedValue(fakeSuccess('切换成功'));
     const reload = vi
       .spyOn(LoginController.prototype, 'getUserInfo')
       .mockResolvedValueOnce(failure)
-      .mockResolvedValueOnce(envelope(0, '查询成功'));
+      .mockResolvedValueOnce(fakeSuccess('查询成功'));
     await openChooser({ companies });
     await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(failure.message));
@@ -134,8 +122,8 @@ describe('ChooseCompanyPage', () => {
   it('ends the session when the user leaves after a refresh lost to the network', async () => {
     Application.saveState('isLogin', true);
     Application.saveState('token', 'k');
-    vi.spyOn(UserController.prototype, 'changeCompany').mockResolvedValue(envelope(0, '切换成功'));
-    vi.spyOn(LoginController.prototype, 'getUserInfo').mockResolvedValue(envelope(-10000, '网络连接失败'));
+    vi.spyOn(UserController.prototype, 'changeCompany').mockResolvedValue(fakeSuccess('切换成功'));
+    vi.spyOn(LoginController.prototype, 'getUserInfo').mockResolvedValue(fakeFailure('网络连接失败', -10000));
     await openChooser({ companies });
     await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接失败'));
@@ -157,7 +145,7 @@ describe('ChooseCompanyPage', () => {
       await openChooser({ companies });
       await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
       if (held === 'refresh') {
-        await act(async () => switched.answer(envelope(0, '切换成功')));
+        await act(async () => switched.answer(fakeSuccess('切换成功')));
         await waitFor(() => expect(reload).toHaveBeenCalled());
       }
       // The back action first closes the loading dialog, then the page.
@@ -165,7 +153,7 @@ describe('ChooseCompanyPage', () => {
       await waitFor(() => expect(loading()).toBeNull());
       act(() => NavRouter.pop());
       await waitFor(() => expect(nav.pages).toHaveLength(0));
-      await act(async () => switched.answer(envelope(0, '切换成功')));
+      await act(async () => switched.answer(fakeSuccess('切换成功')));
       await act(async () => reloaded.answer(refresh));
       await waitFor(() => expect(reload).toHaveBeenCalled());
     }
@@ -173,7 +161,7 @@ describe('ChooseCompanyPage', () => {
     it.each(['switch', 'refresh'] as const)(
       'is carried through when the %s reply comes: the user centre is signalled, the home cache cleared',
       async (held) => {
-        await leaveDuring(held, envelope(0, '查询成功'));
+        await leaveDuring(held, fakeSuccess('查询成功'));
         await waitFor(() => expect(signals).toBe(1));
         expect(Application.get('homeListData')).toBeNull();
         expect(Application.get('isLogin')).toBe(true);
@@ -183,7 +171,7 @@ describe('ChooseCompanyPage', () => {
     );
 
     it('ends the session when its refresh then fails: nobody is left to finish it', async () => {
-      await leaveDuring('refresh', envelope(500, '系统繁忙，请稍后重试'));
+      await leaveDuring('refresh', fakeFailure('系统繁忙，请稍后重试', 500));
       await waitFor(() => expect(Application.get('isLogin')).toBe(false));
       expect(Application.get('token')).toBeNull();
       expect(userIdentityProvider.showHomeTab).toBe(true);
@@ -192,7 +180,7 @@ describe('ChooseCompanyPage', () => {
   });
 
   it('keeps the page and shows the message when the switch is refused', async () => {
-    vi.spyOn(UserController.prototype, 'changeCompany').mockResolvedValue(envelope(8, '无权切换到该企业'));
+    vi.spyOn(UserController.prototype, 'changeCompany').mockResolvedValue(fakeFailure('无权切换到该企业', 8));
     const reload = vi.spyOn(LoginController.prototype, 'getUserInfo');
     await openChooser({ companies });
     await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));
@@ -206,7 +194,7 @@ describe('ChooseCompanyPage', () => {
   it('finishes an SMS sign-in with the code it was given, then signals and goes to the root', async () => {
     const signIn = vi
       .spyOn(LoginController.prototype, 'companySmsLogin')
-      .mockResolvedValue(envelope(0, '登录成功'));
+      .mockResolvedValue(fakeSuccess('登录成功'));
     await openChooser({ companies, mobile: '13800000001', smsCode: '123456' });
     expect(screen.getByText('企业登录')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: '杭州青禾人力资源有限公司' }));

@@ -1,27 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '../ionic/shell';
-import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
+import type { FakeNav } from '../../testing/fake_nav';
+import { fakeFailure, fakePage, fakeSuccess } from '../../testing/data_generators';
+import { pushPage } from '../../testing/test_utils';
 import { LoginController } from '../../controllers/login_controller';
-import { Result_model } from '../../controllers/result_model';
 import { CompanyItem } from '../../models/company_item';
 import { userIdentityProvider } from '../../provider/user_identity_provider';
 import { AESTools } from '../../utils/aes_tools';
 import { Application } from '../../utils/application';
 import { Global, memoryStore } from '../../utils/global';
 import { NavRouter } from '../../utils/navRouter';
-import { OverlayHost } from '../components/overlay_host';
 import { ToastView } from '../components/toast_view';
 import LoginPage from './loginPage';
 
 const agreementToast = '请阅读并勾选《Quorvane注册服务协议》和《隐私政策》';
-
-function envelope<T>(code: number, message: string, rows?: T[]): Result_model<T> {
-  const result = Result_model.fromJson<T>({ code: BigInt(code), message });
-  if (rows) result.rows = rows;
-  return result;
-}
 
 let nav: FakeNav;
 let toast: MockInstance<typeof ToastView.showToast>;
@@ -32,17 +25,9 @@ async function openLogin(preferences: Record<string, string> = {}) {
   // Not a React hook, whatever its name says: it swaps the preferences store.
   const swapStore = Global.setStore;
   swapStore(memoryStore(preferences));
-  nav = installFakeNav(<div>首页</div>);
-  render(
-    <IonApp>
-      <nav.Outlet />
-      <OverlayHost />
-    </IonApp>,
-  );
-  await act(async () => {
-    void NavRouter.cupertinoPush(<LoginPage />, { fullscreenDialog: true });
-  });
-  await screen.findByText('你好，欢迎使用Quorvane');
+  nav = (
+    await pushPage(<LoginPage />, '你好，欢迎使用Quorvane', { root: <div>首页</div>, fullscreenDialog: true })
+  ).nav;
 }
 
 const tick = () => screen.getByRole('checkbox', { name: '同意协议' });
@@ -134,8 +119,8 @@ describe('the sign-in checks, in their order', () => {
       sent: false,
     },
   ])('$mode mode, ticked $ticked, "$account"/"$password": toast "$toast"', async (c) => {
-    sendCode.mockResolvedValue(envelope(5, '发送失败'));
-    listCompanies.mockResolvedValue(envelope(1, '密码错误'));
+    sendCode.mockResolvedValue(fakeFailure('发送失败', 5));
+    listCompanies.mockResolvedValue(fakeFailure('密码错误', 1));
     await openLogin();
     const user = userEvent.setup();
     if (c.mode === 'password') await user.click(screen.getByRole('button', { name: '密码登录' }));
@@ -156,7 +141,7 @@ describe('the sign-in checks, in their order', () => {
   });
 
   it('asks for the SMS code for the number on screen and opens the code page for it', async () => {
-    sendCode.mockResolvedValue(envelope(0, '验证码发送成功'));
+    sendCode.mockResolvedValue(fakeSuccess('验证码发送成功'));
     await openLogin();
     const user = userEvent.setup();
     await user.click(tick());
@@ -173,7 +158,7 @@ describe('the sign-in checks, in their order', () => {
 
   it('sends the password only encrypted, and hands the same cipher text to the chooser', async () => {
     const rows = [CompanyItem.fromJson({ id: 11n, userId: 21n, companyName: '青禾人力' })];
-    listCompanies.mockResolvedValue(envelope(0, '操作成功', rows));
+    listCompanies.mockResolvedValue(fakePage(rows));
     const cipher = await AESTools.aesEncrypt('Qv123456');
     await openLogin();
     const user = userEvent.setup();
@@ -196,7 +181,7 @@ describe('the sign-in checks, in their order', () => {
 
     const signIn = vi
       .spyOn(LoginController.prototype, 'pwdLogin')
-      .mockResolvedValue(envelope(7, '账号已停用'));
+      .mockResolvedValue(fakeFailure('账号已停用', 7));
     await user.click(screen.getByRole('button', { name: '青禾人力' }));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('账号已停用'));
     expect(Object.entries(signIn.mock.calls[0][0])).toEqual([

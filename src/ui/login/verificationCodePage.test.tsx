@@ -1,37 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '../ionic/shell';
-import { installFakeNav, type FakeNav } from '../../dev/fake_nav';
+import type { FakeNav } from '../../testing/fake_nav';
+import { fakeFailure, fakePage, fakeSuccess } from '../../testing/data_generators';
+import { pushPage } from '../../testing/test_utils';
 import { LoginController } from '../../controllers/login_controller';
-import { Result_model } from '../../controllers/result_model';
 import { CompanyItem } from '../../models/company_item';
 import { NavRouter } from '../../utils/navRouter';
-import { OverlayHost } from '../components/overlay_host';
 import { ToastView } from '../components/toast_view';
 import VerificationCodePage from './verificationCodePage';
-
-function envelope<T>(code: number, message: string, rows?: T[]): Result_model<T> {
-  const result = Result_model.fromJson<T>({ code: BigInt(code), message });
-  if (rows) result.rows = rows;
-  return result;
-}
 
 let nav: FakeNav;
 let toast: MockInstance<typeof ToastView.showToast>;
 
 async function openCodePage() {
-  nav = installFakeNav(<div>登录页</div>);
-  render(
-    <IonApp>
-      <nav.Outlet />
-      <OverlayHost />
-    </IonApp>,
-  );
-  await act(async () => {
-    void NavRouter.cupertinoPush(<VerificationCodePage mobile="13800000001" />);
-  });
-  await screen.findByText('输入验证码');
+  nav = (
+    await pushPage(<VerificationCodePage mobile="13800000001" />, '输入验证码', { root: <div>登录页</div> })
+  ).nav;
 }
 
 const field = () => screen.getByLabelText('验证码');
@@ -55,12 +40,10 @@ describe('the code sent', () => {
   it('is always the one on screen: a deleted digit makes it incomplete, and the chooser gets the new one', async () => {
     const list = vi
       .spyOn(LoginController.prototype, 'getListCompanyByUcname')
-      .mockResolvedValue(
-        envelope(0, '操作成功', [CompanyItem.fromJson({ id: 5n, companyName: '青禾人力' })]),
-      );
+      .mockResolvedValue(fakePage([CompanyItem.fromJson({ id: 5n, companyName: '青禾人力' })]));
     const signIn = vi
       .spyOn(LoginController.prototype, 'companySmsLogin')
-      .mockResolvedValue(envelope(9, '验证码错误'));
+      .mockResolvedValue(fakeFailure('验证码错误', 9));
     await openCodePage();
     const user = userEvent.setup();
     await user.type(field(), '123456');
@@ -91,7 +74,7 @@ describe('the code sent', () => {
 
   it("shows the server's message for a wrong code and keeps the page, the code and the count", async () => {
     vi.spyOn(LoginController.prototype, 'getListCompanyByUcname').mockResolvedValue(
-      envelope(1, '验证码错误'),
+      fakeFailure('验证码错误', 1),
     );
     await openCodePage();
     const user = userEvent.setup();
@@ -109,7 +92,7 @@ describe('the countdown', () => {
   it('counts down from 60, then offers "重新获取", which sends a new code and counts again', async () => {
     const send = vi
       .spyOn(LoginController.prototype, 'sendSMSCodeBySmsLogin')
-      .mockResolvedValue(envelope(0, '验证码发送成功'));
+      .mockResolvedValue(fakeSuccess('验证码发送成功'));
     await openCodePage();
     const user = userEvent.setup();
     expect(countdownLine().textContent).toBe('验证码已发送（60）');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { FakeNav } from '../../dev/fake_nav';
+import type { FakeNav } from '../../testing/fake_nav';
 import { closeAll, pushPage } from '../../testing/test_utils';
 import { Application } from '../../utils/application';
 import type { JsonMap } from '../../utils/json';

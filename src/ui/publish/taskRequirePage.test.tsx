@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { FakeNav } from '../../dev/fake_nav';
+import type { FakeNav } from '../../testing/fake_nav';
 import { AliyuncsCtl } from '../../controllers/aliyuncs_ctl';
 import { camera, CameraException } from '../../platform/camera';
 import { imagePicker } from '../../platform/image_picker';

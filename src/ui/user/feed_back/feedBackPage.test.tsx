@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonApp } from '../../ionic/shell';
-import { installFakeNav, type FakeNav } from '../../../dev/fake_nav';
+import type { FakeNav } from '../../../testing/fake_nav';
+import { pushPage } from '../../../testing/test_utils';
 import { Application } from '../../../utils/application';
 import { NavRouter } from '../../../utils/navRouter';
 import { settings } from '../../../utils/settings';
-import { OverlayHost } from '../../components/overlay_host';
 import { ToastView } from '../../components/toast_view';
 import { faqText, privacyPolicyText, registrationAgreementText } from '../../components/agreement_texts';
 import FeedBackPage from './feedBackPage';
@@ -33,17 +32,7 @@ async function submit(text: string) {
 beforeEach(async () => {
   Application.resetForTest();
   toast = vi.spyOn(ToastView, 'showToast').mockImplementation(() => undefined);
-  nav = installFakeNav(<div>我的</div>);
-  render(
-    <IonApp>
-      <nav.Outlet />
-      <OverlayHost />
-    </IonApp>,
-  );
-  await act(async () => {
-    void NavRouter.cupertinoPush(<FeedBackPage />);
-  });
-  await screen.findByText('用户反馈');
+  nav = (await pushPage(<FeedBackPage />, '用户反馈', { root: <div>我的</div> })).nav;
 });
 
 afterEach(() => {
