@@ -25,7 +25,7 @@ const EDIT = '/bpo-web/company/task/editPublish';
 const INFO = '/bpo-web/company/task/info';
 const shots = '.tmp/shots';
 /** Screens to look at by eye. */
-const looks = '/work/shots/fidelity';
+const looks = '.tmp/shots/looks';
 
 const held = journeyBrowser();
 let page: Page;

@@ -18,7 +18,7 @@ import {
   journeyBrowser,
 } from './support';
 
-const looks = '/work/shots/fidelity';
+const looks = '.tmp/shots/looks';
 
 const held = journeyBrowser();
 let page: Page;

@@ -74,6 +74,18 @@ describe('sign-in save and the company list', () => {
     expect(frame.store.dump().userMap).toBe(stored);
   });
 
+  it("keeps the next account's company list when an abandoned sign-in's list comes late", async () => {
+    const password = await AESTools.aesEncrypt('Qv123456');
+    fault({ kind: 'delay', delayMs: 300, count: 1, path: '/bpo-web/uc/user/getListCompanyByUcname' });
+    const late = new LoginController().getListCompanyByUcname({ mobile: '13800000001', password });
+    await new Promise((r) => setTimeout(r, 30));
+    await signIn('13800000002');
+    await vi.waitFor(() => expect(frame.store.dump().companyList).toBeDefined());
+    expect((await late)!.rows).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(decodeJsonMap(frame.store.dump().companyList).data).toHaveLength(1);
+  });
+
   it('refreshes the company without touching the token or the signed-in flag', async () => {
     await signIn();
     const token = Application.get('token');

@@ -1,7 +1,7 @@
 import { Application } from '../utils/application';
 import { EscapeTools } from '../utils/escape_tools';
 import { Global } from '../utils/global';
-import { saveCompany } from '../utils/login_state';
+import { loginSession, saveCompany } from '../utils/login_state';
 import { Company } from '../models/company';
 import { CompanyItem } from '../models/company_item';
 import { asList, BaseController, body, requireMap } from './base_controller';
@@ -25,6 +25,8 @@ export const SmsLoginRequest = defineRequest('SmsLoginRequest', {
   smsCode: req.text,
 });
 
+let companyListAsked = 0;
+
 /** Sign-in: the login SMS code, the account's companies, sign-in with a company, the refresh. */
 export class LoginController extends BaseController {
   sendSMSCodeBySmsLogin(request: RequestType<typeof SmsLoginCodeRequest>) {
@@ -36,12 +38,17 @@ export class LoginController extends BaseController {
   }
 
   getListCompanyByUcname(request: RequestType<typeof CompanyListRequest>) {
+    // Only the newest list is kept, and only while no sign-in or sign-out has come since: the late
+    // list of an abandoned sign-in must not become the next account's company list.
+    const asked = ++companyListAsked;
+    const session = loginSession();
     return this.call<CompanyItem>({
       path: '/bpo-web/uc/user/getListCompanyByUcname',
       body: body(CompanyListRequest, request),
       auth: false,
       onSuccess: (result) => {
-        void Global.saveMap(EscapeTools.companyList, { data: result.data ?? null }).catch(() => false);
+        if (asked === companyListAsked && session === loginSession())
+          void Global.saveMap(EscapeTools.companyList, { data: result.data ?? null }).catch(() => false);
         asList(CompanyItem.fromJson)(result);
       },
     });
