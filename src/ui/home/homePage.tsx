@@ -35,9 +35,7 @@ import styles from './homePage.module.css';
 
 // Pull-to-refresh draws nothing until pulled: it is fetched once the first screen is up and the
 // app is idle.
-const HomeRefresher = lazyPage<{ onRefresh: (event: RefresherCustomEvent) => void }>(
-  () => import('./home_refresher'),
-);
+const HomeRefresher = lazyPage(() => import('./home_refresher'));
 
 function usePullReady(): boolean {
   const [ready, setReady] = useState(HomeRefresher.loaded);
