@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '../ionic/shell';
 import type { Task_item } from '../../models/task_item';
+import { dayOfTime } from '../../utils/day_of_time';
 import { EscapeTools } from '../../utils/escape_tools';
 import { isJsonMap, numEq, numText, type JsonValue } from '../../utils/json';
 import { BannerView } from '../components/banner_view';
@@ -24,7 +25,8 @@ function firstText(list: readonly JsonValue[] | undefined, key: string): string 
 
 /** The date part of a time text, or null when the text is too short to hold one. */
 function fullDate(time: string | undefined): string | null {
-  return time !== undefined && time.length >= 10 ? time.slice(0, 10) : null;
+  const day = dayOfTime(time);
+  return day.length === 10 ? day : null;
 }
 
 function deadline(task: Task_item): string {
@@ -96,8 +98,8 @@ function PublishPeopleInfo({ task }: { task: Task_item }) {
 }
 
 function infoRows(task: Task_item): [string, string][] {
-  const begin = (task.workTimeBegin ?? '').slice(0, 10);
-  const end = (task.workTimeEnd ?? '').slice(0, 10);
+  const begin = dayOfTime(task.workTimeBegin);
+  const end = dayOfTime(task.workTimeEnd);
   const sex = task.requirementSex;
   return [
     ['所属行业:  ', firstText(task.industryList, 'industryName')],

@@ -16,7 +16,8 @@ import {
   DetailSection,
   joinedTexts,
 } from './detail_parts';
-import { companyStepIcon, dateCut, workerStepIcon } from './follow_up_texts';
+import { dayOfTime } from '../../utils/day_of_time';
+import { companyStepIcon, workerStepIcon } from './follow_up_texts';
 import { TaskSection } from './task_section';
 import styles from './detail_page.module.css';
 
@@ -62,7 +63,7 @@ function _buildSection3(info: Workorder_info) {
     <DetailSection label="工单信息">
       {_buildSectionTitle('工单信息')}
       {_buildSection3Row('服务时间：', {
-        content: joinedTexts(' - ', dateCut(info.beginTime), dateCut(info.endTime)),
+        content: joinedTexts(' - ', dayOfTime(info.beginTime), dayOfTime(info.endTime)),
       })}
       {info.salaryQuantity != null &&
         info.salaryUnit != null &&

@@ -15,7 +15,7 @@ import {
   DetailSection,
   joinedTexts,
 } from '../../workorder/detail_parts';
-import { dateCut } from '../../workorder/follow_up_texts';
+import { dayOfTime } from '../../../utils/day_of_time';
 import { tableEntry } from '../../../utils/escape_tools';
 import styles from '../../workorder/detail_page.module.css';
 
@@ -33,7 +33,7 @@ function _buildSection3(work: Settlement_item['workInfo']) {
     <DetailSection label="工单信息">
       {_buildSectionTitle('工单信息')}
       {_buildSection3Row('服务时间：', {
-        content: joinedTexts(' - ', dateCut(work.beginTime), dateCut(work.endTime)),
+        content: joinedTexts(' - ', dayOfTime(work.beginTime), dayOfTime(work.endTime)),
       })}
       {work.salaryQuantity != null &&
         _buildSection3Row('服务数量：', {
