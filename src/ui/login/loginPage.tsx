@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonIcon } from '@ionic/react';
-import { IonContent, IonFooter, type ScrollDetail } from '../ionic/shell';
+import { IonContent, IonFooter } from '../ionic/shell';
 import {
   checkmarkCircle,
   ellipseOutline,
@@ -24,6 +24,7 @@ import { NavBar } from '../components/nav_bar';
 import { useRequest } from '../components/request';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
+import { useBlurOnScrollUp } from '../components/blur_on_scroll_up';
 import { openPrivacyPolicy, openRegistrationAgreement } from './agreement_links';
 import { cleanPhoneNumber, isMobileNumber } from './phone_number';
 import styles from './loginPage.module.css';
@@ -45,7 +46,6 @@ export default function LoginPage() {
   const [agreementChecked, setAgreementChecked] = useState(false);
   const accountField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
-  const lastScrollOffset = useRef(0);
   const request = useRequest();
 
   useEffect(() => {
@@ -75,15 +75,7 @@ export default function LoginPage() {
     userIdentityProvider.showHomeTab = true;
   };
 
-  const _scrollAction = (detail: ScrollDetail) => {
-    const offset = detail.scrollTop;
-    if (offset >= lastScrollOffset.current) {
-      lastScrollOffset.current = offset - 10;
-    } else {
-      lastScrollOffset.current = offset;
-      unfocusFields();
-    }
-  };
+  const _scrollAction = useBlurOnScrollUp(unfocusFields);
 
   const _changeLoginTypeClicked = () => {
     setLoginType((type) => (type === LoginType.sms ? LoginType.password : LoginType.sms));
@@ -255,7 +247,7 @@ export default function LoginPage() {
   return (
     <>
       <NavBar title="" back="close" onBack={_closeClicked} />
-      <IonContent scrollEvents onIonScroll={(event) => _scrollAction(event.detail)}>
+      <IonContent scrollEvents onIonScroll={_scrollAction}>
         <form className={styles.body} onSubmit={(event) => event.preventDefault()}>
           {_buildTop()}
           {_buildFormChildren()}
