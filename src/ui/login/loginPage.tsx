@@ -11,10 +11,7 @@ import {
   phonePortraitOutline,
 } from 'ionicons/icons';
 import { LoginController } from '../../controllers/login_controller';
-import { Result_model } from '../../controllers/result_model';
-import type { CompanyItem } from '../../models/company_item';
 import { userIdentityProvider } from '../../provider/user_identity_provider';
-import { AESTools } from '../../utils/aes_tools';
 import { Application } from '../../utils/application';
 import { EscapeTools } from '../../utils/escape_tools';
 import { Global } from '../../utils/global';
@@ -24,6 +21,7 @@ import { NavBar } from '../components/nav_bar';
 import { useRequest } from '../components/request';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
+import { sendEncrypted } from '../components/password_cipher';
 import { useBlurOnScrollUp } from '../components/blur_on_scroll_up';
 import { openPrivacyPolicy, openRegistrationAgreement } from './agreement_links';
 import { cleanPhoneNumber, isMobileNumber } from './phone_number';
@@ -95,15 +93,11 @@ export default function LoginPage() {
   const _passwordLogin = async (mobile: string, clearPassword: string) => {
     let encryptedPassword = '';
     const result = await request.run(
-      async () => {
-        try {
-          encryptedPassword = await AESTools.aesEncrypt(clearPassword);
-        } catch (error) {
-          console.warn('password encryption failed:', error);
-          return Result_model.failure<CompanyItem>('密码加密失败，请重试');
-        }
-        return new LoginController().getListCompanyByUcname({ mobile, password: encryptedPassword });
-      },
+      () =>
+        sendEncrypted(clearPassword, (cipherText) => {
+          encryptedPassword = cipherText;
+          return new LoginController().getListCompanyByUcname({ mobile, password: cipherText });
+        }),
       { loading: '登录中...' },
     );
     if (!result) return;
