@@ -1,6 +1,5 @@
 // "任务详情": the read-only detail of one task, the service's (from a task cell) or the company's
 // own (from the published tasks). Loaded once; the user leaves by the back button.
-import { useEffect, useState } from 'react';
 import { IonContent } from '../ionic/shell';
 import type { Task_item } from '../../models/task_item';
 import { dayOfTime } from '../../utils/day_of_time';
@@ -8,7 +7,7 @@ import { EscapeTools } from '../../utils/escape_tools';
 import { isJsonMap, numEq, numText, type JsonValue } from '../../utils/json';
 import { BannerView } from '../components/banner_view';
 import { NavBar } from '../components/nav_bar';
-import { useRequest } from '../components/request';
+import { useLoadOnOpen } from '../components/load_on_open';
 import { LoadingView } from '../components/views';
 import { safePicture } from '../../utils/web_address';
 import { detailAreaText, salaryLine } from './comp/task_rules';
@@ -171,17 +170,8 @@ function Body({ task }: { task: Task_item }) {
 }
 
 export default function TaskDesPage({ taskId, isPlatform }: TaskDesProps) {
-  const api = useRequest();
-  const [task, setTask] = useState<Task_item | null>(null);
-
-  useEffect(() => {
-    // Sent with the tap that opened this screen, as a rule.
-    void api
-      .load(() => taskDesRequest.take({ taskId, isPlatform }))
-      .then((result) => {
-        if (result?.data) setTask(result.data);
-      });
-  }, [api, taskId, isPlatform]);
+  // Sent with the tap that opened this screen, as a rule.
+  const task = useLoadOnOpen(() => taskDesRequest.take({ taskId, isPlatform }), [taskId, isPlatform]);
 
   return (
     <>

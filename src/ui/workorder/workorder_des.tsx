@@ -1,13 +1,12 @@
 // "工单详情": one work order, read-only: its state with the company's and the worker's steps,
 // its task and the reported work. Confirming happens in the list only.
-import { useEffect, useState } from 'react';
 import { IonContent } from '../ionic/shell';
 import { WorkOrderController } from '../../controllers/work_order_controller';
 import type { Workorder_info } from '../../models/workorder_info';
 import { EscapeTools } from '../../utils/escape_tools';
 import { numText, toInt } from '../../utils/json';
 import { NavBar } from '../components/nav_bar';
-import { useRequest } from '../components/request';
+import { useLoadOnOpen } from '../components/load_on_open';
 import { DashedLine, LoadingView } from '../components/views';
 import {
   _buildSection3Row,
@@ -77,16 +76,7 @@ function _buildSection3(info: Workorder_info) {
 }
 
 export default function WorkOrderDesPage({ id }: { id: bigint | number }) {
-  const api = useRequest();
-  const [info, setInfo] = useState<Workorder_info | null>(null);
-
-  useEffect(() => {
-    void api
-      .load(() => new WorkOrderController().workOrderInfo({ id }))
-      .then((r) => {
-        if (r?.data) setInfo(r.data);
-      });
-  }, [api, id]);
+  const info = useLoadOnOpen(() => new WorkOrderController().workOrderInfo({ id }), [id]);
 
   return (
     <>

@@ -1,11 +1,10 @@
 // "结算详情": one settlement, read-only: its state, its task, the work it pays for and the payment.
-import { useEffect, useState } from 'react';
 import { IonContent } from '../../ionic/shell';
 import { SettlementController } from '../../../controllers/settlement_controller';
 import type { Settlement_item } from '../../../models/settlement_item';
 import { numText } from '../../../utils/json';
 import { NavBar } from '../../components/nav_bar';
-import { useRequest } from '../../components/request';
+import { useLoadOnOpen } from '../../components/load_on_open';
 import { LoadingView } from '../../components/views';
 import { TaskSection } from '../../workorder/task_section';
 import {
@@ -65,16 +64,7 @@ export default function MySettlementDesPage({
   id: bigint | number;
   tradeStatus: string;
 }) {
-  const api = useRequest();
-  const [record, setRecord] = useState<Settlement_item | null>(null);
-
-  useEffect(() => {
-    void api
-      .load(() => new SettlementController().settlementInfo({ id }))
-      .then((r) => {
-        if (r?.data) setRecord(r.data);
-      });
-  }, [api, id]);
+  const record = useLoadOnOpen(() => new SettlementController().settlementInfo({ id }), [id]);
 
   const banner = tableEntry(banners, tradeStatus) ?? waitingBanner;
   return (
