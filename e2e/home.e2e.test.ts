@@ -115,6 +115,8 @@ describe('home list', () => {
   it('reloads page 1 on a pull, and a failed load leaves the list usable', async () => {
     const page = await open();
     await expect.poll(() => rowCount(page)).toBe(10);
+    // Pull-to-refresh is fetched once the app is idle; the rows may come before it.
+    await home(page).locator('ion-refresher').waitFor({ state: 'attached' });
     await setFault({ kind: 'code', path: TASKS, code: 500, message: '列表服务繁忙', count: 1 });
     await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, 20);
     await expect.poll(() => toast(page, '列表服务繁忙').count()).toBeGreaterThan(0);

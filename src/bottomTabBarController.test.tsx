@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from './ui/ionic/shell';
 import { BottomTabBarController } from './bottomTabBarController';
-import { Application } from './utils/application';
+import { Application, type LoginStateKey } from './utils/application';
 import { Global, memoryStore } from './utils/global';
 import { NavRouter } from './utils/navRouter';
 import { ConfigController } from './controllers/config_controller';
@@ -88,7 +88,7 @@ describe('the tabs', () => {
   it('shows the message in a tab that fails to draw, and the tab bar still works', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const read = Application.get.bind(Application);
-    vi.spyOn(Application, 'get').mockImplementation((key: string) => {
+    vi.spyOn(Application, 'get').mockImplementation((key: LoginStateKey) => {
       if (key === 'homeListData') throw new TypeError('a cache nobody expected');
       return read(key);
     });

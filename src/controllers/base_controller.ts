@@ -33,7 +33,7 @@ export abstract class BaseController {
   protected readonly token: string;
 
   constructor() {
-    this.token = Application.get<string>(EscapeTools.token) ?? '';
+    this.token = Application.get(EscapeTools.token) ?? '';
   }
 
   protected async call<R = unknown, D = JsonValue | undefined>(

@@ -100,7 +100,7 @@ describe('sign-in save and the company list', () => {
 describe('headers', () => {
   it('sends "Authorization" only where the call needs it', async () => {
     await signIn();
-    const token = Application.get<string>('token')!;
+    const token = Application.get('token')!;
     await new LoginController().sendSMSCodeBySmsLogin({ mobile: '13800000002' });
     expect(lastRequest('/bpo-web/uc/user/sendLoginSMS').authorization).toBeNull();
     await new ConfigController().getLabels();

@@ -149,7 +149,7 @@ describe('envelope rules', () => {
 
   it.each([
     ['a sign-out', () => clearLoginState(), null],
-    ['a company switch', () => beginLoginSession(), 'the company switched to'],
+    ['a company switch', () => beginLoginSession(), { ucname: 'the company switched to' }],
   ])(
     'drops a reply that comes after %s: nothing of the old session is written back',
     async (_what, end, kept) => {
@@ -260,7 +260,7 @@ describe('transport failures', () => {
     expect(printed).toContain('mobile: 13800000002');
     expect(printed).not.toContain(password);
     expect(printed).not.toContain('secret-token');
-    expect(printed).not.toContain(Application.get<string>('token')!);
+    expect(printed).not.toContain(Application.get('token')!);
     expect(printed).toContain('header:{Authorization: ******, Content-Type: application/json}');
     expect(headers).toEqual({ Authorization: 'secret-token', 'Content-Type': 'application/json' });
   });

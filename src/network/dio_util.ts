@@ -59,7 +59,7 @@ export class DioUtil {
 
   /** Posts a JSON body; completes with the reply map or the failure map, never with an error. */
   async postData(path: string, data: JsonMap, headers: Record<string, string>): Promise<JsonMap> {
-    const serveIP = Application.get<string>('serveIP');
+    const serveIP = Application.get('serveIP');
     const url = (serveIP ?? this.baseUrl) + path;
     headers['Content-Type'] = 'application/json';
     this.print(

@@ -12,6 +12,7 @@ export type LazyPage<P> = FunctionComponent<P> & {
   readonly loaded: boolean;
 };
 
+/** The page takes the props of the module's own screen (its default export), so they are written once. */
 export function lazyPage<P = Record<string, never>>(
   load: () => Promise<{ default: ComponentType<P> }>,
   name?: string,

@@ -24,6 +24,19 @@ describe('Application.saveState', () => {
   it('reads a key never stored as null', () => {
     expect(Application.get('token')).toBeNull();
   });
+
+  it('tells its watchers of a change, not of an equal value, until they stop', () => {
+    const heard = vi.fn();
+    const stop = Application.subscribe(heard);
+    Application.saveState('isLogin', true);
+    Application.saveState('isLogin', true);
+    Application.saveState(EscapeTools.companyCertiStatus, 2n);
+    Application.saveState(EscapeTools.companyCertiStatus, 2.0);
+    expect(heard).toHaveBeenCalledTimes(2);
+    stop();
+    Application.saveState('isLogin', false);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('Global', () => {

@@ -1,5 +1,6 @@
 // The few steps on the login state that several places share.
-import { Application } from './application';
+import { useSyncExternalStore } from 'react';
+import { Application, loginStateChanged, useLoginState } from './application';
 import { EscapeTools } from './escape_tools';
 import { Global } from './global';
 import { toInt } from './json';
@@ -30,6 +31,14 @@ export function loginSession(): number {
 
 export function beginLoginSession(): void {
   session += 1;
+  loginStateChanged();
+}
+
+/** The login session while signed in (null while signed out), rendered again on each change. */
+export function useSignedInSession(): number | null {
+  const signedIn = useLoginState(EscapeTools.isLogin) === true;
+  const current = useSyncExternalStore(Application.subscribe, loginSession);
+  return signedIn ? current : null;
 }
 
 /**

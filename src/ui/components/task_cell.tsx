@@ -4,7 +4,8 @@ import { memo, useCallback, useState } from 'react';
 import type { Task_list_item } from '../../models/task_list_item';
 import { NavRouter } from '../../utils/navRouter';
 import { TaskDesPage } from '../pages';
-import { cellAreaText, dateText, peopleText, salaryParts, tagTexts, taskStatus } from './task_rules';
+import { dayOfTime } from '../../utils/day_of_time';
+import { cellAreaText, peopleText, salaryParts, tagTexts, taskStatus } from './task_rules';
 import { safePicture } from '../../utils/web_address';
 import styles from './task_cell.module.css';
 
@@ -91,7 +92,7 @@ function DefaultCell({ item, onTap }: CellProps) {
         <span className={styles.area}>
           <AreaLine item={item} />
         </span>
-        <span className={styles.date}>{dateText(item.releaseAt)}</span>
+        <span className={styles.date}>{dayOfTime(item.releaseAt)}</span>
       </div>
       <div className={styles.row}>
         <Tags item={item} />
@@ -149,7 +150,7 @@ function ImageCell({ item, onTap }: CellProps) {
           <span className={styles.name}>{item.taskName ?? ''}</span>
           <div className={styles.row2}>
             <Salary item={item} image />
-            <span className={styles.dateImage}>{dateText(item.releaseAt)}</span>
+            <span className={styles.dateImage}>{dayOfTime(item.releaseAt)}</span>
           </div>
           <span className={styles.areaImage}>
             <AreaLine item={item} />

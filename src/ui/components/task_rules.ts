@@ -67,11 +67,6 @@ export function peopleText(peopleNumber: JsonNumber | undefined): string {
   return numEq(peopleNumber, -1n) ? '人数不限' : `${numText(peopleNumber)}人`;
 }
 
-/** The date part of a server time text; a shorter text whole, a missing one empty. */
-export function dateText(time: string | undefined): string {
-  return (time ?? '').slice(0, 10);
-}
-
 /** The three tag texts: sex, age range, education (each may be empty). */
 export function tagTexts(task: {
   requirementSex?: string;

@@ -27,7 +27,7 @@ export interface RunOptions extends RequestOptions {
   guard?: string;
 }
 
-type AnyResult = Result_model<never> | Result_model<unknown>;
+export type AnyResult = Result_model<never> | Result_model<unknown>;
 
 /**
  * Runs one call. `alive` says whether the screen that asked is still there; when it is not, the

@@ -78,7 +78,7 @@ describe('HomePage list', () => {
     expect(sent.body).toMatchObject({ currentPage: 1n, pageSize: 10n, userAdapter: 2n });
     await screen.findByText('搬家');
     expect(screen.getByText('没有更多了')).toBeTruthy();
-    const cached = Application.get<JsonMap[]>('homeListData')!;
+    const cached = Application.get('homeListData')!;
     expect(cached.map((m) => m.taskName)).toEqual(['搬家', '保洁']);
 
     cleanup();
@@ -108,14 +108,22 @@ describe('HomePage list', () => {
     expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
   });
 
-  it('signed out: the sign-in note, no request; signing in loads the list without a refresh', async () => {
+  it('signed out: the sign-in note, no request; a sign-in elsewhere loads the list, no timer', async () => {
     Application.saveState('isLogin', false);
     const s = server();
-    openHome();
-    expect(screen.getByText('请登录后再查看已发布任务')).toBeTruthy();
-    expect(s.waiting).toHaveLength(0);
-    act(() => Application.saveState('isLogin', true));
-    await waitFor(() => expect(s.waiting).toHaveLength(1), { timeout: 2000 });
+    // Frozen clock: only the login state's own notice can bring the tab up to date.
+    vi.useFakeTimers();
+    try {
+      openHome();
+      expect(screen.getByText('请登录后再查看已发布任务')).toBeTruthy();
+      expect(s.waiting).toHaveLength(0);
+      await act(async () => Application.saveState('isLogin', true));
+      expect(screen.queryByText('请登录后再查看已发布任务')).toBeNull();
+      expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
+      expect(s.waiting).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
     await s.answer(page(['登录后的任务'], 1));
     await screen.findByText('登录后的任务');
   });

@@ -1,15 +1,14 @@
 // "首页": search bar, banner, shortcuts and the service's published tasks, with the first page
 // kept in memory so a return to the tab shows it at once while it reloads.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent } from '../ionic/shell';
 import type { RefresherCustomEvent } from '../ionic/refresher';
 import { HomeController } from '../../controllers/home_controller';
 import { Task_list_item } from '../../models/task_list_item';
-import { useUserIdentity } from '../../provider/user_identity_provider';
 import { Application } from '../../utils/application';
 import { EscapeTools } from '../../utils/escape_tools';
 import { isJsonMap, numEq } from '../../utils/json';
-import { isSignedIn, loginSession } from '../../utils/login_state';
+import { isSignedIn, useSignedInSession } from '../../utils/login_state';
 import { firstScreenDrawn } from '../../utils/first_screen';
 import { lazyPage, preloadWhenIdle } from '../../utils/lazy_page';
 import { NavRouter } from '../../utils/navRouter';
@@ -36,9 +35,7 @@ import styles from './homePage.module.css';
 
 // Pull-to-refresh draws nothing until pulled: it is fetched once the first screen is up and the
 // app is idle.
-const HomeRefresher = lazyPage<{ onRefresh: (event: RefresherCustomEvent) => void }>(
-  () => import('./home_refresher'),
-);
+const HomeRefresher = lazyPage(() => import('./home_refresher'));
 
 function usePullReady(): boolean {
   const [ready, setReady] = useState(HomeRefresher.loaded);
@@ -110,22 +107,6 @@ function saveCache(rows: readonly Task_list_item[]) {
     EscapeTools.homeListData,
     rows.map((row) => Task_list_item.toJson(row)),
   );
-}
-
-const signedInSession = () => (isSignedIn() ? loginSession() : null);
-
-/**
- * The login session while signed in (null while signed out), watched: signing in elsewhere (or
- * the stored login read back at start) and a company switch show up here without a manual
- * refresh. Nothing announces every change of the login state, so it is also looked at a few
- * times a second; the read is two lookups.
- */
-function useSignedInSession(): number | null {
-  useUserIdentity();
-  return useSyncExternalStore((notify) => {
-    const timer = setInterval(notify, 400);
-    return () => clearInterval(timer);
-  }, signedInSession);
 }
 
 function SearchBar() {
@@ -248,6 +229,8 @@ const top = (
 );
 
 export function HomePage() {
+  // Signing in elsewhere (or the stored login read back at start) and a company switch show up
+  // here without a manual refresh.
   const session = useSignedInSession();
   const signedIn = session !== null;
   const pullReady = usePullReady();

@@ -1,13 +1,13 @@
 // "任务详情": the read-only detail of one task, the service's (from a task cell) or the company's
 // own (from the published tasks). Loaded once; the user leaves by the back button.
-import { useEffect, useState } from 'react';
 import { IonContent } from '../ionic/shell';
 import type { Task_item } from '../../models/task_item';
+import { dayOfTime } from '../../utils/day_of_time';
 import { EscapeTools } from '../../utils/escape_tools';
 import { isJsonMap, numEq, numText, type JsonValue } from '../../utils/json';
 import { BannerView } from '../components/banner_view';
 import { NavBar } from '../components/nav_bar';
-import { useRequest } from '../components/use_request';
+import { useLoadOnOpen } from '../components/load_on_open';
 import { LoadingView } from '../components/views';
 import { safePicture } from '../../utils/web_address';
 import { detailAreaText, salaryLine } from '../components/task_rules';
@@ -24,7 +24,8 @@ function firstText(list: readonly JsonValue[] | undefined, key: string): string 
 
 /** The date part of a time text, or null when the text is too short to hold one. */
 function fullDate(time: string | undefined): string | null {
-  return time !== undefined && time.length >= 10 ? time.slice(0, 10) : null;
+  const day = dayOfTime(time);
+  return day.length === 10 ? day : null;
 }
 
 function deadline(task: Task_item): string {
@@ -96,8 +97,8 @@ function PublishPeopleInfo({ task }: { task: Task_item }) {
 }
 
 function infoRows(task: Task_item): [string, string][] {
-  const begin = (task.workTimeBegin ?? '').slice(0, 10);
-  const end = (task.workTimeEnd ?? '').slice(0, 10);
+  const begin = dayOfTime(task.workTimeBegin);
+  const end = dayOfTime(task.workTimeEnd);
   const sex = task.requirementSex;
   return [
     ['所属行业:  ', firstText(task.industryList, 'industryName')],
@@ -169,17 +170,8 @@ function Body({ task }: { task: Task_item }) {
 }
 
 export default function TaskDesPage({ taskId, isPlatform }: TaskDesProps) {
-  const api = useRequest();
-  const [task, setTask] = useState<Task_item | null>(null);
-
-  useEffect(() => {
-    // Sent with the tap that opened this screen, as a rule.
-    void api
-      .load(() => taskDesRequest.take({ taskId, isPlatform }))
-      .then((result) => {
-        if (result?.data) setTask(result.data);
-      });
-  }, [api, taskId, isPlatform]);
+  // Sent with the tap that opened this screen, as a rule.
+  const task = useLoadOnOpen(() => taskDesRequest.take({ taskId, isPlatform }), [taskId, isPlatform]);
 
   return (
     <>

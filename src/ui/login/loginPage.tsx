@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonIcon } from '@ionic/react';
-import { IonContent, IonFooter, type ScrollDetail } from '../ionic/shell';
+import { IonContent, IonFooter } from '../ionic/shell';
 import {
   checkmarkCircle,
   ellipseOutline,
@@ -11,10 +11,7 @@ import {
   phonePortraitOutline,
 } from 'ionicons/icons';
 import { LoginController } from '../../controllers/login_controller';
-import { Result_model } from '../../controllers/result_model';
-import type { CompanyItem } from '../../models/company_item';
 import { userIdentityProvider } from '../../provider/user_identity_provider';
-import { AESTools } from '../../utils/aes_tools';
 import { Application } from '../../utils/application';
 import { EscapeTools } from '../../utils/escape_tools';
 import { Global } from '../../utils/global';
@@ -24,6 +21,8 @@ import { NavBar } from '../components/nav_bar';
 import { useRequest } from '../components/use_request';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
+import { sendEncrypted } from '../components/password_cipher';
+import { useBlurOnScrollUp } from '../components/blur_on_scroll_up';
 import { openPrivacyPolicy, openRegistrationAgreement } from '../components/agreement_links';
 import { cleanPhoneNumber, isMobileNumber } from '../components/phone_number';
 import styles from './loginPage.module.css';
@@ -45,7 +44,6 @@ export default function LoginPage() {
   const [agreementChecked, setAgreementChecked] = useState(false);
   const accountField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
-  const lastScrollOffset = useRef(0);
   const api = useRequest();
 
   useEffect(() => {
@@ -75,15 +73,7 @@ export default function LoginPage() {
     userIdentityProvider.showHomeTab = true;
   };
 
-  const _scrollAction = (detail: ScrollDetail) => {
-    const offset = detail.scrollTop;
-    if (offset >= lastScrollOffset.current) {
-      lastScrollOffset.current = offset - 10;
-    } else {
-      lastScrollOffset.current = offset;
-      unfocusFields();
-    }
-  };
+  const _scrollAction = useBlurOnScrollUp(unfocusFields);
 
   const _changeLoginTypeClicked = () => {
     setLoginType((type) => (type === LoginType.sms ? LoginType.password : LoginType.sms));
@@ -103,15 +93,11 @@ export default function LoginPage() {
   const _passwordLogin = async (mobile: string, clearPassword: string) => {
     let encryptedPassword = '';
     const result = await api.run(
-      async () => {
-        try {
-          encryptedPassword = await AESTools.aesEncrypt(clearPassword);
-        } catch (error) {
-          console.warn('password encryption failed:', error);
-          return Result_model.failure<CompanyItem>('密码加密失败，请重试');
-        }
-        return new LoginController().getListCompanyByUcname({ mobile, password: encryptedPassword });
-      },
+      () =>
+        sendEncrypted(clearPassword, (cipherText) => {
+          encryptedPassword = cipherText;
+          return new LoginController().getListCompanyByUcname({ mobile, password: cipherText });
+        }),
       { loading: '登录中...' },
     );
     if (!result) return;
@@ -257,7 +243,7 @@ export default function LoginPage() {
   return (
     <>
       <NavBar title="" back="close" onBack={_closeClicked} />
-      <IonContent scrollEvents onIonScroll={(event) => _scrollAction(event.detail)}>
+      <IonContent scrollEvents onIonScroll={_scrollAction}>
         <form className={styles.body} onSubmit={(event) => event.preventDefault()}>
           {_buildTop()}
           {_buildFormChildren()}

@@ -12,6 +12,6 @@ export function sameLabelId(a: Label, b: Label): boolean {
 
 /** The dictionary in the login state, in the server's order; empty when it was never loaded. */
 export function dictionaryLabels(): Label[] {
-  const data = Application.get<unknown>(EscapeTools.labels);
+  const data = Application.get(EscapeTools.labels);
   return Array.isArray(data) ? data.filter(isJsonMap) : [];
 }

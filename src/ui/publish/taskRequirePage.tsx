@@ -16,6 +16,7 @@ import { DialogLoadingAlert } from '../components/dialog_loading_alert';
 import { NavBar } from '../components/nav_bar';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
+import { useBlurOnScrollUp } from '../components/blur_on_scroll_up';
 import styles from './taskRequirePage.module.css';
 
 const maxPhotos = 3;
@@ -78,7 +79,6 @@ export default function TaskRequirePage({ taskDescribe, workspace }: TaskRequire
   const countRef = useRef(imageUrls.length);
   countRef.current = imageUrls.length;
   const input = useRef<HTMLTextAreaElement>(null);
-  const lastOffset = useRef(0);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -184,19 +184,12 @@ export default function TaskRequirePage({ taskDescribe, workspace }: TaskRequire
     else NavRouter.pop(result);
   };
 
-  const onScroll = (offset: number) => {
-    if (offset < lastOffset.current) {
-      lastOffset.current = offset;
-      input.current?.blur();
-    } else {
-      lastOffset.current = offset - 10;
-    }
-  };
+  const onScroll = useBlurOnScrollUp(() => input.current?.blur());
 
   return (
     <>
       <NavBar title="任务要求" />
-      <IonContent scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)}>
+      <IonContent scrollEvents onIonScroll={onScroll}>
         <div className={styles.title}>任务说明</div>
         <textarea
           ref={input}

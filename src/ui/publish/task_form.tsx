@@ -12,6 +12,7 @@ import { showTextPicker, showWheelPicker } from '../components/wheel_picker';
 import { dayText, parseDayText, showDatePicker, showWorkPeriodAlert } from '../components/date_picker';
 import { showIndustryPicker, showRegionPicker } from '../components/cascade_picker';
 import { SubmitButton } from '../components/views';
+import { useBlurOnScrollUp } from '../components/blur_on_scroll_up';
 import { EscapeTools } from '../../utils/escape_tools';
 import { NavRouter } from '../../utils/navRouter';
 import { ChooseLabelPage, TaskRequirePage } from '../pages';
@@ -52,7 +53,6 @@ export function TaskForm({ mode, values: v, onChange, onSubmit }: TaskFormProps)
   // The latest values, for a picker's result that arrives after further typing.
   const latest = useRef(v);
   latest.current = v;
-  const lastOffset = useRef(0);
 
   const pick = {
     所属行业: async () => {
@@ -122,20 +122,14 @@ export function TaskForm({ mode, values: v, onChange, onSubmit }: TaskFormProps)
   };
   const tap = (label: keyof typeof pick) => () => void pick[label]();
 
-  // Moving back towards the top closes the keyboard; moving down never does.
-  const scrolled = (offset: number) => {
-    if (offset < lastOffset.current) {
-      lastOffset.current = offset;
-      const active = document.activeElement;
-      if (active instanceof HTMLInputElement) active.blur();
-    } else {
-      lastOffset.current = offset - 10;
-    }
-  };
+  const scrolled = useBlurOnScrollUp(() => {
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement) active.blur();
+  });
 
   const unit = <UnitSelector unit={v.salaryUnit} onTap={tap('薪资单位')} />;
   return (
-    <IonContent scrollEvents onIonScroll={(event) => scrolled(event.detail.scrollTop)}>
+    <IonContent scrollEvents onIonScroll={scrolled}>
       <div className={styles.form}>
         <FormSectionTitle />
         <FormTextRow

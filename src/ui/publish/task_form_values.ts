@@ -4,6 +4,7 @@ import { exactAmount, type RequestType } from '../../controllers/request_fields'
 import type { PublishTaskRequest } from '../../controllers/publish_controller';
 import type { EditTaskRequest } from '../../controllers/user_controller';
 import type { Task_item } from '../../models/task_item';
+import { dayOfTime } from '../../utils/day_of_time';
 import { EscapeTools } from '../../utils/escape_tools';
 import { isJsonMap, numEq, numText, type JsonNumber } from '../../utils/json';
 import { parseDayText } from '../components/date_picker';
@@ -239,7 +240,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : null);
 
 /** A date the task holds, as a day text; null when it is missing or no date. */
 function dayOf(value: string | null | undefined): string | null {
-  const day = (value ?? '').slice(0, 10);
+  const day = dayOfTime(value);
   return parseDayText(day) && /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : null;
 }
 

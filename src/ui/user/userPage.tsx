@@ -19,7 +19,6 @@ import {
 } from 'ionicons/icons';
 import { UserController } from '../../controllers/user_controller';
 import { LoginController } from '../../controllers/login_controller';
-import type { Company } from '../../models/company';
 import { useUserIdentity } from '../../provider/user_identity_provider';
 import { Application } from '../../utils/application';
 import { EscapeTools, tableEntry } from '../../utils/escape_tools';
@@ -95,7 +94,7 @@ const rows: readonly { title: string; icon: string; onTap(): void }[] = [
 ];
 
 function _buildCompanyNameTitle(): string {
-  const company = Application.get<Company>(EscapeTools.companyModel);
+  const company = Application.get(EscapeTools.companyModel);
   if (!company) return '';
   return company.companyInfo?.companyName ?? company.ucname ?? '';
 }

@@ -1,13 +1,12 @@
 // "工单详情": one work order, read-only: its state with the company's and the worker's steps,
 // its task and the reported work. Confirming happens in the list only.
-import { useEffect, useState } from 'react';
 import { IonContent } from '../ionic/shell';
 import { WorkOrderController } from '../../controllers/work_order_controller';
 import type { Workorder_info } from '../../models/workorder_info';
 import { EscapeTools } from '../../utils/escape_tools';
 import { numText, toInt } from '../../utils/json';
 import { NavBar } from '../components/nav_bar';
-import { useRequest } from '../components/use_request';
+import { useLoadOnOpen } from '../components/load_on_open';
 import { DashedLine, LoadingView } from '../components/views';
 import {
   _buildSection3Row,
@@ -16,7 +15,8 @@ import {
   DetailSection,
   joinedTexts,
 } from '../components/detail_parts';
-import { companyStepIcon, dateCut, workerStepIcon } from '../components/follow_up_texts';
+import { dayOfTime } from '../../utils/day_of_time';
+import { companyStepIcon, workerStepIcon } from '../components/follow_up_texts';
 import { TaskSection } from '../components/task_section';
 import styles from '../components/detail_page.module.css';
 
@@ -62,7 +62,7 @@ function _buildSection3(info: Workorder_info) {
     <DetailSection label="工单信息">
       {_buildSectionTitle('工单信息')}
       {_buildSection3Row('服务时间：', {
-        content: joinedTexts(' - ', dateCut(info.beginTime), dateCut(info.endTime)),
+        content: joinedTexts(' - ', dayOfTime(info.beginTime), dayOfTime(info.endTime)),
       })}
       {info.salaryQuantity != null &&
         info.salaryUnit != null &&
@@ -76,16 +76,7 @@ function _buildSection3(info: Workorder_info) {
 }
 
 export default function WorkOrderDesPage({ id }: { id: bigint | number }) {
-  const api = useRequest();
-  const [info, setInfo] = useState<Workorder_info | null>(null);
-
-  useEffect(() => {
-    void api
-      .load(() => new WorkOrderController().workOrderInfo({ id }))
-      .then((r) => {
-        if (r?.data) setInfo(r.data);
-      });
-  }, [api, id]);
+  const info = useLoadOnOpen(() => new WorkOrderController().workOrderInfo({ id }), [id]);
 
   return (
     <>

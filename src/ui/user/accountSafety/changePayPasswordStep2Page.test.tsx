@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { AESTools } from '../../../utils/aes_tools';
 import { NavRouter } from '../../../utils/navRouter';
 import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../../../testing/test_utils';
-import { ENCRYPTION_FAILED } from './password_checks';
+import { ENCRYPTION_FAILED } from '../../components/password_cipher';
 import ChangePayPasswordStep2Page from './changePayPasswordStep2Page';
 
 let nav: Awaited<ReturnType<typeof openPage>> | undefined;

@@ -1,10 +1,6 @@
 // The checks the password screens run on the phone before anything is sent. Only the length and
 // the equality are checked; the rule line about digits and letters is the server's to enforce.
 // Lengths count UTF-16 code units, and nothing is trimmed: a trailing space is part of a password.
-import { Result_model } from '../../../controllers/result_model';
-import { AESTools } from '../../../utils/aes_tools';
-
-export const ENCRYPTION_FAILED = '密码加密失败,请稍后重试';
 
 /** The login password's first failing check, or null when the passwords may be sent. */
 export function loginPasswordProblem(newPassword: string, confirmPassword: string): string | null {
@@ -24,19 +20,4 @@ export function payPasswordProblem(newPassword: string, confirmPassword: string)
 /** A typed SMS code is sent only when it has exactly six characters. */
 export function isSmsCode(code: string | null | undefined): code is string {
   return typeof code === 'string' && code.length === 6;
-}
-
-/** Encrypts the new password and sends it; a failed encryption ends as a failure with its text. */
-export async function sendEncrypted<R extends Result_model>(
-  password: string,
-  send: (cipherText: string) => Promise<R | null>,
-): Promise<R | Result_model | null> {
-  let cipherText: string;
-  try {
-    cipherText = await AESTools.aesEncrypt(password);
-  } catch (error) {
-    console.warn('the new password could not be encrypted:', error);
-    return Result_model.failure(ENCRYPTION_FAILED);
-  }
-  return send(cipherText);
 }

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent } from '../../ionic/shell';
-import type { Company } from '../../../models/company';
 import type { CompanyInfo } from '../../../models/company_info';
 import { Application } from '../../../utils/application';
 import { EscapeTools } from '../../../utils/escape_tools';
@@ -83,7 +82,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 /** The certification record of a certified company, as the login state holds it now. */
 export default function CertificationResultPage() {
-  const company = Application.get<Company>(EscapeTools.companyModel);
+  const company = Application.get(EscapeTools.companyModel);
   const info: CompanyInfo = company?.companyInfo ?? {};
   return (
     <>

@@ -2,6 +2,7 @@
 // and the one action its state allows.
 import type { Delivery_manage_item } from '../../../models/delivery_manage_item';
 import { EscapeTools } from '../../../utils/escape_tools';
+import { dayOfTime } from '../../../utils/day_of_time';
 import { numEq } from '../../../utils/json';
 import styles from './delivery_manage_cell.module.css';
 
@@ -41,7 +42,7 @@ export function DeliveryManageCell({
       <div className={styles.line}>
         <span className={styles.date}>
           {'投递时间: '}
-          <bdi>{(item.applyTime ?? '').slice(0, 10)}</bdi>
+          <bdi>{dayOfTime(item.applyTime)}</bdi>
         </span>
         {title && (
           <button

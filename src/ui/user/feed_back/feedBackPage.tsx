@@ -82,7 +82,7 @@ export function _showTestAlert({
       _showTestAlert({
         title: serverAddressTitle,
         placeholder: settings.exampleServerAddress,
-        text: Application.get<string>('serveIP') ?? undefined,
+        text: Application.get('serveIP') ?? undefined,
       });
     } else if (title === serverAddressTitle) {
       _serverAddressSubmitted(typed, placeholder);

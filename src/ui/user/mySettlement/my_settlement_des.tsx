@@ -1,11 +1,10 @@
 // "结算详情": one settlement, read-only: its state, its task, the work it pays for and the payment.
-import { useEffect, useState } from 'react';
 import { IonContent } from '../../ionic/shell';
 import { SettlementController } from '../../../controllers/settlement_controller';
 import type { Settlement_item } from '../../../models/settlement_item';
 import { numText } from '../../../utils/json';
 import { NavBar } from '../../components/nav_bar';
-import { useRequest } from '../../components/use_request';
+import { useLoadOnOpen } from '../../components/load_on_open';
 import { LoadingView } from '../../components/views';
 import { TaskSection } from '../../components/task_section';
 import {
@@ -15,7 +14,7 @@ import {
   DetailSection,
   joinedTexts,
 } from '../../components/detail_parts';
-import { dateCut } from '../../components/follow_up_texts';
+import { dayOfTime } from '../../../utils/day_of_time';
 import { tableEntry } from '../../../utils/escape_tools';
 import styles from '../../components/detail_page.module.css';
 
@@ -33,7 +32,7 @@ function _buildSection3(work: Settlement_item['workInfo']) {
     <DetailSection label="工单信息">
       {_buildSectionTitle('工单信息')}
       {_buildSection3Row('服务时间：', {
-        content: joinedTexts(' - ', dateCut(work.beginTime), dateCut(work.endTime)),
+        content: joinedTexts(' - ', dayOfTime(work.beginTime), dayOfTime(work.endTime)),
       })}
       {work.salaryQuantity != null &&
         _buildSection3Row('服务数量：', {
@@ -65,16 +64,7 @@ export default function MySettlementDesPage({
   id: bigint | number;
   tradeStatus: string;
 }) {
-  const api = useRequest();
-  const [record, setRecord] = useState<Settlement_item | null>(null);
-
-  useEffect(() => {
-    void api
-      .load(() => new SettlementController().settlementInfo({ id }))
-      .then((r) => {
-        if (r?.data) setRecord(r.data);
-      });
-  }, [api, id]);
+  const record = useLoadOnOpen(() => new SettlementController().settlementInfo({ id }), [id]);
 
   const banner = tableEntry(banners, tradeStatus) ?? waitingBanner;
   return (

@@ -2,7 +2,7 @@
 import type { Signing_item } from '../../../models/signing_item';
 import { EscapeTools } from '../../../utils/escape_tools';
 import { numEq, toInt } from '../../../utils/json';
-import { dateCut } from '../../components/follow_up_texts';
+import { dayOfTime } from '../../../utils/day_of_time';
 import styles from './my_signing_cell.module.css';
 
 /** Shown for a signing whose record names no company. */
@@ -12,11 +12,11 @@ function dateLine(item: Signing_item): string {
   switch (toInt(item.signStatus)) {
     case 0:
     case 4:
-      return `签约截止时间: ${dateCut(item.signEndTime)}`;
+      return `签约截止时间: ${dayOfTime(item.signEndTime)}`;
     case 2:
-      return `签约完成时间: ${dateCut(item.signCompleteTime)}`;
+      return `签约完成时间: ${dayOfTime(item.signCompleteTime)}`;
     case 5:
-      return `失效时间: ${dateCut(item.updatedAt)}`;
+      return `失效时间: ${dayOfTime(item.updatedAt)}`;
     default:
       return '';
   }

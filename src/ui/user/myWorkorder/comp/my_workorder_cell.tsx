@@ -4,7 +4,8 @@ import type { MouseEvent } from 'react';
 import type { Workorder_list_item } from '../../../../models/workorder_list_item';
 import { EscapeTools } from '../../../../utils/escape_tools';
 import { numText, toInt } from '../../../../utils/json';
-import { companyStepIcon, dateCut, workerStepIcon } from '../../../components/follow_up_texts';
+import { dayOfTime } from '../../../../utils/day_of_time';
+import { companyStepIcon, workerStepIcon } from '../../../components/follow_up_texts';
 import styles from './my_workorder_cell.module.css';
 
 /** States whose text the row shows in red: the order is no longer open. */
@@ -50,7 +51,7 @@ export function MyWorkorderCell({
       </div>
       <div className={styles.period}>
         <span>
-          <bdi>{dateCut(item.beginTime)}</bdi> ~ <bdi>{dateCut(item.endTime)}</bdi>{' '}
+          <bdi>{dayOfTime(item.beginTime)}</bdi> ~ <bdi>{dayOfTime(item.endTime)}</bdi>{' '}
         </span>
         <span>{quantity}</span>
       </div>
