@@ -10,14 +10,14 @@ export function useLoadOnOpen<R extends AnyResult>(
   send: () => Promise<R | null>,
   deps: DependencyList,
 ): NonNullable<R['data']> | null {
-  const request = useRequest();
+  const api = useRequest();
   const [data, setData] = useState<NonNullable<R['data']> | null>(null);
   useEffect(() => {
-    void request.load(send).then((result) => {
+    void api.load(send).then((result) => {
       if (result?.data) setData(result.data as NonNullable<R['data']>);
     });
     // `send` is a new function each render; what it asks for is what `deps` name.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [request, ...deps]);
+  }, [api, ...deps]);
   return data;
 }
