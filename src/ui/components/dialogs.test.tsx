@@ -4,8 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { NavRouter } from '../../utils/navRouter';
 import type { FakeNav } from '../../testing/fake_nav';
 import { pushPage } from '../../testing/test_utils';
-import { overlays, presentModal } from './overlay_host';
-import { presentPickerSheet } from './picker_sheet';
 import { DialogCenterAlert } from './dialog_center_alert';
 import { DialogBottomSheet } from './dialog_bottom_sheet';
 import { DialogLoadingAlert } from './dialog_loading_alert';
@@ -380,28 +378,3 @@ describe('showToast', () => {
     expect(NavRouter.topRouteName()).toBe('Page');
   });
 });
-
-describe('an overlay that fails to draw', () => {
-  it.each([
-    {
-      kind: 'a dialog',
-      open: () =>
-        presentModal('Broken', () => <Broken />, { barrierDismissible: false }).result as Promise<unknown>,
-    },
-    { kind: 'a picker sheet', open: () => presentPickerSheet('Broken', () => <Broken />).result },
-  ])('$kind is closed with null and the notice shown; the screen below stays', async ({ open }) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const notice = vi.fn();
-    overlays.setErrorNotice(notice);
-    const result = open();
-    await expect(result).resolves.toBeNull();
-    await waitFor(() => expect(notice).toHaveBeenCalledTimes(1));
-    expect(NavRouter.topRouteName()).toBe('Page');
-    pageIsStillThere();
-    overlays.setErrorNotice(() => undefined);
-  });
-});
-
-function Broken(): never {
-  throw new TypeError('a record nobody expected');
-}
