@@ -29,6 +29,7 @@ interface Target {
 export async function benchHome(
   browser: Browser,
   base?: { name: string; build: (outDir: string) => Promise<void> },
+  parts: { push: boolean; scroll: boolean } = { push: true, scroll: true },
 ): Promise<string[]> {
   const standIn = await startStandIn({ port: 0, bucketPort: 0, quiet: true });
   Object.assign(process.env, {
@@ -52,10 +53,10 @@ export async function benchHome(
     const lines: string[] = [];
 
     const pushes = targets.map(() => [] as Push[]);
-    for (let i = 0; i < PUSH_RUNS; i++) {
+    for (let i = 0; i < (parts.push ? PUSH_RUNS : 0); i++) {
       for (const [t, target] of targets.entries()) pushes[t].push(await pushRun(browser, target, prefs));
     }
-    for (const [t, target] of targets.entries()) {
+    for (const [t, target] of parts.push ? targets.entries() : []) {
       const runs = pushes[t];
       const pick = (key: keyof Push) => median(runs.map((r) => r[key])).toFixed(0);
       lines.push(
@@ -67,10 +68,10 @@ export async function benchHome(
     }
 
     const scrolls = targets.map(() => [] as Scroll[]);
-    for (let i = 0; i < SCROLL_RUNS; i++) {
+    for (let i = 0; i < (parts.scroll ? SCROLL_RUNS : 0); i++) {
       for (const [t, target] of targets.entries()) scrolls[t].push(await scrollRun(browser, target, prefs));
     }
-    for (const [t, target] of targets.entries()) {
+    for (const [t, target] of parts.scroll ? targets.entries() : []) {
       const runs = scrolls[t];
       const share = median(runs.map((r) => r.dropped));
       const last = runs[runs.length - 1];

@@ -99,6 +99,9 @@ async function buildRevision(rev, outDir) {
 }
 
 const base = process.env.BENCH_BASE;
+/** BENCH_ONLY=startup,decode,push,scroll,citys: only those figures (all when unset). */
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const wanted = (part) => only.size === 0 || only.has(part);
 
 const returning = {
   prepare: () => {
@@ -226,16 +229,21 @@ async function decoding(browser) {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
-  await startUp(browser);
-  await decoding(browser);
-  const { benchHome } = await import('../bench/home.bench.ts');
-  const home = await benchHome(
-    browser,
-    base ? { name: base, build: (outDir) => buildRevision(base, outDir) } : undefined,
-  );
-  home.forEach((line) => console.log(line));
+  if (wanted('startup')) await startUp(browser);
+  if (wanted('decode')) await decoding(browser);
+  if (wanted('push') || wanted('scroll')) {
+    const { benchHome } = await import('../bench/home.bench.ts');
+    const home = await benchHome(
+      browser,
+      base ? { name: base, build: (outDir) => buildRevision(base, outDir) } : undefined,
+      { push: wanted('push'), scroll: wanted('scroll') },
+    );
+    home.forEach((line) => console.log(line));
+  }
 } finally {
   await browser.close();
 }
-const { benchCitys } = await import('../bench/citys.bench.ts');
-console.log(await benchCitys());
+if (wanted('citys')) {
+  const { benchCitys } = await import('../bench/citys.bench.ts');
+  console.log(await benchCitys());
+}
