@@ -4,7 +4,7 @@ import { IonNav } from './ui/ionic/nav';
 import { LogUtil } from './utils/log_util';
 import { Global } from './utils/global';
 import { EscapeTools } from './utils/escape_tools';
-import { lazyPage } from './utils/lazy_page';
+import { lazyPage, preloadWhenIdle } from './utils/lazy_page';
 import { NavRouter, navRouteKey } from './utils/navRouter';
 import { device } from './platform/device';
 import { LaunchPage } from './launchPage';
@@ -113,6 +113,14 @@ export function MyApp({ start = 'launch' }: { start?: Home }) {
       .catch(showGuide);
     return exit;
   }, [start]);
+
+  // Once the first screen is up, the navigator rehearses a push out of sight, so that the first
+  // push the user makes does not pay for compiling and styling what every push needs.
+  useEffect(() => {
+    preloadWhenIdle([
+      { preload: () => import('./ui/ionic/nav_rehearsal').then((m) => m.rehearseNavigation()) },
+    ]);
+  }, []);
 
   if (closed) return <Closed />;
   return (

@@ -99,6 +99,15 @@ function fullscreenAnimation(
   return root;
 }
 
+/**
+ * How a slide runs. A screen is in the page before its slide (the navigator's delegate draws it
+ * at once) and its Ionic elements render as they are connected, so Ionic's own wait for them, a
+ * frame between the tap and the slide, is left out.
+ */
+function slide(fullscreen: boolean) {
+  return { deepWait: false, ...(fullscreen ? { animationBuilder: fullscreenAnimation } : {}) };
+}
+
 function RouteHost({ route, children }: { route: Route; children: ReactNode }) {
   // Pops that bypass NavRouter (the back swipe, a back button) end up here as an unmount.
   useEffect(
@@ -188,11 +197,7 @@ export const NavRouter = {
       const { route, result, component } = await makePageRoute(page, fullscreen);
       add(route);
       updateSwipe();
-      await requireNav().push(
-        component,
-        null,
-        fullscreen ? { animationBuilder: fullscreenAnimation } : undefined,
-      );
+      await requireNav().push(component, null, slide(fullscreen));
       return { result };
     }) as Promise<T | null>;
   },
@@ -203,7 +208,7 @@ export const NavRouter = {
       const nav = requireNav();
       const replaced = topPage();
       add(route);
-      await nav.push(component);
+      await nav.push(component, null, slide(false));
       if (replaced) {
         settle(replaced, null);
         drop(replaced);
@@ -230,7 +235,7 @@ export const NavRouter = {
       top.dismiss?.(result);
     } else {
       updateSwipe();
-      void requireNav().pop(top.fullscreen ? { animationBuilder: fullscreenAnimation } : undefined);
+      void requireNav().pop(slide(top.fullscreen));
     }
   },
 
