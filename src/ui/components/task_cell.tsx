@@ -7,6 +7,7 @@ import { TaskDesPage } from '../pages';
 import { dayOfTime } from '../../utils/day_of_time';
 import { cellAreaText, peopleText, salaryParts, tagTexts, taskStatus } from './task_rules';
 import { safePicture } from '../../utils/web_address';
+import { tapHandlers } from './tap';
 import styles from './task_cell.module.css';
 
 const placeholder = 'images/defaultimg_small.jpg';
@@ -83,7 +84,7 @@ function CompanyInfo({ item }: { item: Task_list_item }) {
 
 function DefaultCell({ item, onTap }: CellProps) {
   return (
-    <button type="button" className={styles.cell} onClick={onTap}>
+    <button type="button" className={styles.cell} {...tapHandlers(onTap)}>
       <div className={styles.row}>
         <span className={styles.name}>{item.taskName ?? ''}</span>
         <Salary item={item} />
@@ -143,7 +144,7 @@ function TaskPicture({ address }: { address: string }) {
 function ImageCell({ item, onTap }: CellProps) {
   const first = (item.workspace ?? '').split(',')[0];
   return (
-    <button type="button" className={styles.cell} onClick={onTap}>
+    <button type="button" className={styles.cell} {...tapHandlers(onTap)}>
       <div className={styles.taskInfo}>
         <TaskPicture key={first} address={first} />
         <div className={styles.lines}>

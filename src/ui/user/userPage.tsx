@@ -44,6 +44,7 @@ import { WordBreaks } from '../components/word_breaks';
 import { ToastView } from '../components/toast_view';
 import { SubmitButton } from '../components/views';
 import { openPrivacyPolicy, openRegistrationAgreement } from '../components/agreement_links';
+import { tapHandlers } from '../components/tap';
 import { counterText, readCompanyList } from './user_centre_data';
 import styles from './userPage.module.css';
 
@@ -106,7 +107,7 @@ function _buildListTitle(icon: string, title: string, value: string, showLine: b
       type="button"
       key={title}
       className={showLine ? `${styles.row} ${styles.rowLine}` : styles.row}
-      onClick={onTap}
+      {...tapHandlers(onTap)}
     >
       <IonIcon className={styles.rowIcon} icon={icon} aria-hidden="true" />
       <span className={styles.rowTitle}>{title}</span>

@@ -5,6 +5,7 @@ import type { My_published_task_item } from '../../../models/my_published_task_i
 import { EscapeTools } from '../../../utils/escape_tools';
 import { isJsonMap, numEq, numText } from '../../../utils/json';
 import { placeName } from '../../components/place_name';
+import { tapHandlers } from '../../components/tap';
 import styles from './my_published_cell.module.css';
 
 const shown = (n: Parameters<typeof numText>[0]) => (n === null || n === undefined ? '' : numText(n));
@@ -61,7 +62,7 @@ export function MyPublishedCell({
       : `${numText(item.requirementAgeMin)}-${shown(item.requirementAgeMax)}周岁`;
   const people = numEq(item.peopleNumber, -1) ? '人数不限' : `需求人数:${shown(item.peopleNumber)}人`;
   return (
-    <div className={styles.card} role="button" tabIndex={0} onClick={() => onCellTap(rowIndex)}>
+    <div className={styles.card} role="button" tabIndex={0} {...tapHandlers(() => onCellTap(rowIndex))}>
       <div className={styles.titleLine}>
         <IonIcon className={styles.icon} icon={documentTextOutline} aria-hidden="true" />
         <span className={styles.name}>{item.taskName ?? ''}</span>

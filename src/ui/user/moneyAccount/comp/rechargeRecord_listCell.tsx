@@ -1,5 +1,6 @@
 // One recharge: who paid and how much, and when.
 import type { Company_account_detail_item } from '../../../../models/company_account_detail_item';
+import { tapHandlers } from '../../../components/tap';
 import styles from './rechargeRecord_listCell.module.css';
 
 export function RechargeRecordListCell({
@@ -12,7 +13,7 @@ export function RechargeRecordListCell({
   onTap?: (index: number) => void;
 }) {
   return (
-    <button type="button" className={styles.row} onClick={() => onTap?.(rowIndex)}>
+    <button type="button" className={styles.row} {...tapHandlers(() => onTap?.(rowIndex))}>
       <span className={styles.firstLine}>
         <span className={styles.name}>{record.fkAccName ?? ''}</span>
         <span className={styles.amount}>

@@ -1,6 +1,7 @@
 // One settlement of "结算管理": task, amount, stamp of its trade state, time.
 import type { Settlement_list_item } from '../../../../models/settlement_list_item';
 import { tableEntry } from '../../../../utils/escape_tools';
+import { tapHandlers } from '../../../components/tap';
 import styles from './my_settlement_cell.module.css';
 
 // The stamp comes from the known trade states only: a server text never becomes part of a path.
@@ -25,7 +26,7 @@ export function MySettlementCell({
 }) {
   const stamp = settlementStamp(item.tradeStatus);
   return (
-    <div className={styles.cell} role="button" tabIndex={0} onClick={() => onTap?.(index)}>
+    <div className={styles.cell} role="button" tabIndex={0} {...tapHandlers(() => onTap?.(index))}>
       <div className={styles.body}>
         <div className={styles.title}>{item.taskName ?? ''}</div>
         <div className={styles.line}>

@@ -6,6 +6,7 @@ import { EscapeTools } from '../../../../utils/escape_tools';
 import { numText, toInt } from '../../../../utils/json';
 import { dayOfTime } from '../../../../utils/day_of_time';
 import { companyStepIcon, workerStepIcon } from '../../../components/follow_up_texts';
+import { tapHandlers } from '../../../components/tap';
 import styles from './my_workorder_cell.module.css';
 
 /** States whose text the row shows in red: the order is no longer open. */
@@ -37,7 +38,7 @@ export function MyWorkorderCell({
     onButton?.(index);
   };
   return (
-    <div className={styles.cell} role="button" tabIndex={0} onClick={() => onTap?.(index)}>
+    <div className={styles.cell} role="button" tabIndex={0} {...tapHandlers(() => onTap?.(index))}>
       <div className={styles.titleRow}>
         <span className={styles.title}>{item.taskName ?? ''}</span>
         {showButton && (
