@@ -3,12 +3,12 @@
 // measured (or, until drawn once, estimated) heights. However long the list grows, each frame of
 // a scroll lays out, paints and composites about a screenful of cells.
 //
-// A scroll step reads only the scroll position, in the frame after a scroll event; everything else it
-// needs (the rows' tops, the list's place in the scrolled content, the screen's height) is kept
-// here and brought up to date by the size observer, which runs after layout. Rows off the screen
-// are added and taken out a few at a time, rendered in slices between frames (a transition), so
-// that a row costs no frame more than the frame can spare; rows missing on the screen itself are
-// drawn at once, ahead of any batch.
+// A scroll step reads only the scroll position, in the frame after a scroll event; everything
+// else it needs (the rows' tops, the list's place in the scrolled content, the screen's height) is
+// kept here and brought up to date by the size observer, which runs after layout. Rows off the
+// screen are added and taken out a few at a time, rendered in slices between frames (a
+// transition), so that a row costs no frame more than the frame can spare; rows missing on the
+// screen itself are drawn at once, ahead of any batch.
 import {
   startTransition,
   useCallback,
