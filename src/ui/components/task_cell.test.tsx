@@ -116,24 +116,19 @@ describe('TaskCell display rules', () => {
     expect(cellText(json)).not.toMatch(/已隐藏|展示中|已过期|已下架/);
   });
 
+  // The placeholder and the certification marks are the style sheet's: the only picture element
+  // a cell has is the task's photo.
   it('an empty workspace gives the text cell; photos give the picture of the first one', () => {
     const { container, rerender } = render(<TaskCell item={row('{"workspace":"","taskName":"搬家"}')} />);
-    expect(container.querySelectorAll('img')).toHaveLength(2);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
     rerender(<TaskCell item={row('{"workspace":"https://p.example/a.jpg,https://p.example/b.jpg"}')} />);
     const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(sources).toContain('https://p.example/a.jpg');
-    expect(sources).not.toContain('https://p.example/b.jpg');
-    expect(sources).toContain('images/defaultimg_small.jpg');
+    expect(sources).toEqual(['https://p.example/a.jpg']);
   });
 
   it('a photo address that is not a web address shows only the placeholder', () => {
     const { container } = render(<TaskCell item={row('{"workspace":"javascript:alert(1),b.jpg"}')} />);
-    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(sources).toEqual([
-      'images/defaultimg_small.jpg',
-      'images/other/company_certi.png',
-      'images/other/person_certi.png',
-    ]);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
   });
 
   it('a tap on the company row opens the platform task by its exact id', () => {
@@ -163,9 +158,11 @@ describe('TaskCell photo', () => {
     )!;
   const cell = () => render(<TaskCell item={row('{"workspace":"https://p.example/a.jpg"}')} />).container;
 
-  it('fades in once it has loaded', () => {
+  it('fades in once it has loaded, and only then', () => {
     const container = cell();
     expect(photoOf(container).dataset.look).toBe('loading');
+    fireEvent.load(photoOf(container));
+    expect(photoOf(container).dataset.look).toBe('fading');
     fireEvent.load(photoOf(container));
     expect(photoOf(container).dataset.look).toBe('fading');
   });
@@ -173,6 +170,10 @@ describe('TaskCell photo', () => {
   it('shows at once, without the fade, when the browser has it already (a row drawn again)', () => {
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(640);
-    expect(photoOf(cell()).dataset.look).toBe('shown');
+    const container = cell();
+    expect(photoOf(container).dataset.look).toBe('shown');
+    // Its load event comes all the same: it starts no fade.
+    fireEvent.load(photoOf(container));
+    expect(photoOf(container).dataset.look).toBe('shown');
   });
 });

@@ -1,6 +1,6 @@
 // One of the service's tasks as a list row: a text-only cell, or a cell with the first work-place
 // photo on the left when the task has photos. A tap anywhere opens the task's detail.
-import { memo, useCallback, useState } from 'react';
+import { memo, type SyntheticEvent } from 'react';
 import type { Task_list_item } from '../../models/task_list_item';
 import { NavRouter } from '../../utils/navRouter';
 import { TaskDesPage } from '../pages';
@@ -9,8 +9,6 @@ import { cellAreaText, peopleText, salaryParts, tagTexts, taskStatus } from './t
 import { safePicture } from '../../utils/web_address';
 import { tapHandlers } from './tap';
 import styles from './task_cell.module.css';
-
-const placeholder = 'images/defaultimg_small.jpg';
 
 interface CellProps {
   item: Task_list_item;
@@ -72,11 +70,13 @@ function AreaLine({ item }: { item: Task_list_item }) {
   );
 }
 
+/** The two certification marks are the style sheet's pictures: a list row is cheaper to put in
+ * with no picture elements of its own to load and listen to. */
 function CompanyInfo({ item }: { item: Task_list_item }) {
   return (
     <div className={styles.company}>
-      <img className={styles.certi} src="images/other/company_certi.png" alt="" />
-      <img className={styles.certi} src="images/other/person_certi.png" alt="" />
+      <span className={`${styles.certi} ${styles.companyCerti}`} />
+      <span className={`${styles.certi} ${styles.personCerti}`} />
       <span className={styles.companyName}>{item.companyName ?? ''}</span>
     </div>
   );
@@ -105,36 +105,36 @@ function DefaultCell({ item, onTap }: CellProps) {
 }
 
 /** A picture already in the browser's cache (a row drawn again) shows at once, without the fade. */
-function shownAtOnce(img: HTMLImageElement | null): boolean {
-  return img !== null && img.complete && img.naturalWidth > 0;
+function shownAtOnce(img: HTMLImageElement): boolean {
+  return img.complete && img.naturalWidth > 0;
 }
 
+// The picture's look ("loading", "fading", "shown") is kept on the element itself, not in state:
+// a picture arriving while the list scrolls changes one attribute, with no render of its row.
+// Set once, when the picture is put in, not again on a later render mid-fade.
+const lookAtStart = (img: HTMLImageElement | null) => {
+  if (img && !img.dataset.look) img.dataset.look = shownAtOnce(img) ? 'shown' : 'loading';
+};
+
+const fadeIn = (event: SyntheticEvent<HTMLImageElement>) => {
+  const img = event.currentTarget;
+  if (img.dataset.look === 'loading') img.dataset.look = 'fading';
+};
+
+/** The placeholder is the picture box's background until the photo is in. */
 function TaskPicture({ address }: { address: string }) {
   const src = safePicture(address);
-  const [look, setLook] = useState<'loading' | 'fading' | 'shown'>('loading');
-  // Looked at once, when the picture is put in, not again on a later render mid-fade.
-  const cached = useCallback((img: HTMLImageElement | null) => {
-    if (shownAtOnce(img)) setLook('shown');
-  }, []);
-  const className =
-    look === 'loading'
-      ? `${styles.pictureImg} ${styles.pictureLoading}`
-      : look === 'fading'
-        ? `${styles.pictureImg} ${styles.pictureIn}`
-        : styles.pictureImg;
   return (
     <div className={styles.picture}>
-      <img className={styles.pictureImg} src={placeholder} alt="" />
       {src && (
         <img
-          ref={cached}
-          className={className}
-          data-look={look}
+          ref={lookAtStart}
+          className={styles.pictureImg}
           src={src}
           alt=""
           loading="lazy"
           decoding="async"
-          onLoad={() => setLook((l) => (l === 'loading' ? 'fading' : l))}
+          onLoad={fadeIn}
         />
       )}
     </div>

@@ -21,7 +21,10 @@ describe('stepRange', () => {
       r(5, 14),
     ],
     ['rows that just left stay', r(2, 12), r(4, 12), r(6, 10), r(1, 14), 1, r(2, 12)],
-    ['rows further off go, a batch a frame', r(2, 20), r(5, 14), r(7, 12), r(3, 16), 4, r(5, 16)],
+    ['rows further off stay while none come in', r(2, 20), r(5, 14), r(7, 12), r(3, 16), 4, r(2, 20)],
+    ['rows further off go as rows come in below', r(2, 12), r(5, 14), r(7, 12), r(3, 16), 4, r(5, 14)],
+    ['rows further off go as rows come in above', r(6, 20), r(3, 12), r(5, 10), r(1, 14), 1, r(5, 19)],
+    ['many rows further off go a batch a frame', r(0, 30), r(0, 14), r(0, 10), r(0, 16), 4, r(0, 26)],
     ['a jump draws what is on screen', r(0, 10), r(100, 112), r(102, 108), r(98, 116), 1, r(102, 108)],
     ['a jump onto a short screen adds a batch', r(0, 10), r(50, 56), r(52, 52), r(48, 58), 2, r(52, 54)],
   ])('%s', (_name, current, target, visible, keep, batch, next) => {
@@ -118,9 +121,9 @@ describe('WindowedRows in a scrolling content', () => {
     layOut();
     await frames(40);
     const drawn = () => screen.getAllByRole('listitem').map((i) => Number(i.getAttribute('aria-posinset')));
-    // A screen (8 rows) and its margins; not the whole list.
+    // A screen (8 rows), its margins and the few rows kept past them; not the whole list.
     expect(drawn()[0]).toBe(1);
-    expect(drawn().length).toBeLessThan(30);
+    expect(drawn().length).toBeLessThan(35);
 
     boxes.mockClear();
     scroller.scrollTop = 4000;

@@ -3,12 +3,12 @@
 // measured (or, until drawn once, estimated) heights. However long the list grows, each frame of
 // a scroll lays out, paints and composites about a screenful of cells.
 //
-// A scroll step reads only the scroll position, when the scroll event comes; everything else it
-// needs (the rows' tops, the list's place in the scrolled content, the screen's height) is kept
-// here and brought up to date by the size observer, which runs after layout. Rows off the screen
-// are added and taken out a few at a time, rendered in slices between frames (a transition), so
-// that a row costs no frame more than the frame can spare; rows missing on the screen itself are
-// drawn at once, ahead of any batch.
+// A scroll step reads only the scroll position, in the frame after a scroll event; everything
+// else it needs (the rows' tops, the list's place in the scrolled content, the screen's height) is
+// kept here and brought up to date by the size observer, which runs after layout. Rows off the
+// screen are added and taken out a few at a time, rendered in slices between frames (a
+// transition), so that a row costs no frame more than the frame can spare; rows missing on the
+// screen itself are drawn at once, ahead of any batch.
 import {
   startTransition,
   useCallback,
@@ -68,9 +68,10 @@ function rowAt(tops: readonly number[], y: number): number {
 }
 
 /**
- * The next range to draw: the rows on screen at once, the rows ahead of it `batch` a frame; rows
- * that left the margins stay until they are further off (`keep`), then go, `batch` a frame, so
- * rows are not taken out one by one on every step of a scroll.
+ * The next range to draw: the rows on screen at once, the rows ahead of it `batch` a frame. Rows
+ * that left the margins stay until they are further off (`keep`) and rows come in at the other
+ * end; then they go with those, `batch` at a time: one change of the page instead of two. More
+ * than two batches of them go without waiting.
  */
 export function stepRange(current: Range, target: Range, visible: Range, keep: Range, batch: number): Range {
   if (current.end <= target.start || current.start >= target.end)
@@ -78,18 +79,19 @@ export function stepRange(current: Range, target: Range, visible: Range, keep: R
       start: visible.start,
       end: Math.max(visible.end, Math.min(target.end, visible.start + batch)),
     };
-  const start =
-    target.start < current.start
-      ? Math.min(visible.start, Math.max(target.start, current.start - batch))
-      : current.start < keep.start
-        ? Math.min(target.start, current.start + batch)
-        : current.start;
-  const end =
-    target.end > current.end
-      ? Math.max(visible.end, Math.min(target.end, current.end + batch))
-      : current.end > keep.end
-        ? Math.max(target.end, current.end - batch)
-        : current.end;
+  const above = target.start < current.start;
+  const below = target.end > current.end;
+  const goes = (extra: number, coming: boolean) => extra > 0 && (coming || extra > 2 * batch);
+  const start = above
+    ? Math.min(visible.start, Math.max(target.start, current.start - batch))
+    : goes(keep.start - current.start, below)
+      ? Math.min(target.start, current.start + batch)
+      : current.start;
+  const end = below
+    ? Math.max(visible.end, Math.min(target.end, current.end + batch))
+    : goes(current.end - keep.end, above)
+      ? Math.max(target.end, current.end - batch)
+      : current.end;
   return { start, end };
 }
 
@@ -128,10 +130,16 @@ export function WindowedRows<Row>({ rows, estimate, renderRow, className }: Wind
 
   /** The range in the page (a batch being rendered is not, yet). */
   const rangeRef = useRef(range);
+  /** The content has scrolled since the last step. */
+  const scrolled = useRef(false);
   const step = useRef<() => void>(() => {});
   step.current = () => {
     const at = place.current;
     if (!at || at.viewport === 0) return;
+    // Read in the frame's animation callback, just before the frame lays out anyway, rather than
+    // in the scroll event, where it would force a layout of its own.
+    if (scrolled.current && scroller) at.scrollTop = scroller.scrollTop;
+    scrolled.current = false;
     const y = at.scrollTop - at.listTop;
     const top = tops();
     const n = rows.length;
@@ -183,7 +191,7 @@ export function WindowedRows<Row>({ rows, estimate, renderRow, className }: Wind
   useEffect(() => {
     if (!scroller) return;
     const onScroll = () => {
-      if (place.current) place.current.scrollTop = scroller.scrollTop;
+      scrolled.current = true;
       later.current();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
