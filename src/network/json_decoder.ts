@@ -34,6 +34,14 @@ function getWorker(): Worker | null {
   return worker;
 }
 
+/**
+ * Starts the worker, if there is none yet, while a request is out: started only by the reply, its
+ * start-up (fetching and running its code) would come between the reply and its screen.
+ */
+export function startDecoder(): void {
+  getWorker();
+}
+
 /** Decodes a JSON text that must hold an object. */
 export function _parseAndDecode(text: string): JsonMap {
   return decodeJsonMap(text);
