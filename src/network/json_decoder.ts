@@ -36,10 +36,11 @@ function getWorker(): Worker | null {
 
 /**
  * Starts the worker, if there is none yet, while a request is out: started only by the reply, its
- * start-up (fetching and running its code) would come between the reply and its screen.
+ * start-up (fetching and running its code) would come between the reply and its screen. Started
+ * after the task that sent the request, which may be the one drawing the first screen.
  */
 export function startDecoder(): void {
-  getWorker();
+  if (worker === undefined) setTimeout(getWorker, 0);
 }
 
 /** Decodes a JSON text that must hold an object. */
