@@ -133,6 +133,30 @@ describe('pushed screens', () => {
     },
   );
 
+  it('the page transition is fetched once the home rows are on screen and is with the navigator before a tap', async () => {
+    const { preferences } = await signedIn(companies.yunfan);
+    const context = await phone(browser, { preferences });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __firstRowAt?: number };
+      new MutationObserver(() => {
+        w.__firstRowAt ??= document.querySelector('[role="listitem"]') ? performance.now() : undefined;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const page = await openApp(context);
+    await visiblePage(page).getByRole('listitem').first().waitFor();
+    await expect
+      .poll(() => page.evaluate(() => typeof document.querySelector('ion-nav')?.animation))
+      .toBe('function');
+    const { firstRowAt, fetchedAt } = await page.evaluate(() => ({
+      firstRowAt: (window as unknown as { __firstRowAt: number }).__firstRowAt,
+      fetchedAt: performance
+        .getEntriesByType('resource')
+        .find((e) => /\/page_transition-[^/]*\.js$/.test(e.name))?.startTime,
+    }));
+    expect(fetchedAt).toBeGreaterThan(firstRowAt);
+    await context.close();
+  });
+
   it('the task detail: its request leaves with the tap, and it slides in with its loading view while the reply is out', async () => {
     const { preferences } = await signedIn(companies.yunfan);
     const context = await phone(browser, { preferences });

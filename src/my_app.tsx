@@ -1,5 +1,6 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState } from 'react';
-import { IonApp } from './ui/ionic/shell';
+import type { AnimationBuilder } from '@ionic/core/components';
+import { IonApp, loadPageTransition } from './ui/ionic/shell';
 import { IonNav } from './ui/ionic/nav';
 import { LogUtil } from './utils/log_util';
 import { Global } from './utils/global';
@@ -73,6 +74,22 @@ overlays.setErrorNotice(() => ToastView.showToast(SERVICE_ERROR));
 // Stable identity: IonNav resets its stack when its root changes.
 const rootPage = () => <RootScreen />;
 
+let pageTransition: AnimationBuilder | undefined;
+
+/** The navigator, with the page transition once that is in (a push before fetches it itself). */
+function navMounted(nav: HTMLIonNavElement | null): void {
+  navRouteKey.current = nav;
+  if (nav && pageTransition) nav.animation = pageTransition;
+}
+
+const transitionLoader = {
+  preload: () =>
+    loadPageTransition().then((transition) => {
+      pageTransition = transition;
+      navMounted(navRouteKey.current);
+    }),
+};
+
 function Closed() {
   return <div className={styles.closed}>应用已退出</div>;
 }
@@ -99,6 +116,8 @@ export function MyApp({ start = 'launch' }: { start?: Home }) {
 
   useEffect(() => {
     LogUtil.init(false, 'Quorvane Log 日志');
+    // Wanted by the first push, not by the first screen: fetched while the app is idle after it.
+    preloadWhenIdle([transitionLoader]);
     const exit = device.onExit(() => setClosed(true));
     if (start !== 'launch') return exit;
     // A store that cannot be read counts as a first open rather than leaving the launch screen up.
@@ -126,7 +145,7 @@ export function MyApp({ start = 'launch' }: { start?: Home }) {
   return (
     <IonApp>
       <HomeContext.Provider value={{ home, setHome }}>
-        <IonNav root={rootPage} ref={(el) => void (navRouteKey.current = el)} swipeGesture={false} />
+        <IonNav root={rootPage} ref={navMounted} swipeGesture={false} />
       </HomeContext.Provider>
       <OverlayHost />
     </IonApp>

@@ -3,7 +3,7 @@
 import { Application } from '../utils/application';
 import { settings } from '../utils/settings';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../utils/json';
-import { parseJson } from './json_decoder';
+import { parseJson, startDecoder } from './json_decoder';
 import { maskDeep, maskInText, maskKeys, plainText } from './print_map';
 import { exchange, TransportFailure, type FailureKind, type Timeouts } from './transport';
 
@@ -68,7 +68,9 @@ export class DioUtil {
       )}\n<<<`,
     );
     try {
-      const reply = await exchange({ url, body: encodeJson(data), headers, timeouts: this.timeouts });
+      const sent = exchange({ url, body: encodeJson(data), headers, timeouts: this.timeouts });
+      startDecoder();
+      const reply = await sent;
       if (!isJsonType(reply.contentType) || reply.text === '') {
         this.print(`>>>***PostResponse***\nurl:${url}\nresponse:${maskInText(reply.text, 'loginKey')}\n<<<`);
         return { code: -10000n, message: SERVICE_ERROR };

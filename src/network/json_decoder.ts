@@ -34,6 +34,15 @@ function getWorker(): Worker | null {
   return worker;
 }
 
+/**
+ * Starts the worker, if there is none yet, while a request is out: started only by the reply, its
+ * start-up (fetching and running its code) would come between the reply and its screen. Started
+ * after the task that sent the request, which may be the one drawing the first screen.
+ */
+export function startDecoder(): void {
+  if (worker === undefined) setTimeout(getWorker, 0);
+}
+
 /** Decodes a JSON text that must hold an object. */
 export function _parseAndDecode(text: string): JsonMap {
   return decodeJsonMap(text);

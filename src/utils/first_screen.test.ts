@@ -46,3 +46,18 @@ describe('idle preloading', () => {
     expect(preload).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('work that waits for the first screen to be painted', () => {
+  it('starts after the frame that follows the report, not with the report', async () => {
+    const { firstScreenDrawn, whenFirstScreenPainted } = await modules();
+    const send = vi.fn();
+    void whenFirstScreenPainted().then(send);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(send).not.toHaveBeenCalled();
+    firstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(send).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

@@ -17,3 +17,15 @@ export function firstScreenDrawn(): void {
 export function whenFirstScreenDrawn(): Promise<void> {
   return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS))]);
 }
+
+/**
+ * Settles once the first tab's content has been drawn and its frame painted (or after a few
+ * seconds at the latest): for a request whose answer nothing on the first screen waits for, so
+ * that sending it never holds that frame up.
+ */
+export function whenFirstScreenPainted(): Promise<void> {
+  const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 16));
+  return whenFirstScreenDrawn().then(
+    () => new Promise<void>((resolve) => frame(() => void setTimeout(resolve, 0))),
+  );
+}

@@ -9,7 +9,7 @@ import { Application } from '../../utils/application';
 import { EscapeTools } from '../../utils/escape_tools';
 import { isJsonMap, numEq } from '../../utils/json';
 import { isSignedIn, useSignedInSession } from '../../utils/login_state';
-import { firstScreenDrawn } from '../../utils/first_screen';
+import { firstScreenDrawn, whenFirstScreenPainted } from '../../utils/first_screen';
 import { lazyPage, preloadWhenIdle } from '../../utils/lazy_page';
 import { NavRouter } from '../../utils/navRouter';
 import { settings } from '../../utils/settings';
@@ -244,7 +244,9 @@ export function HomePage() {
   );
 
   useEffect(() => {
-    void versionUpdate();
+    // Nothing on the first screen waits for the answer: asked once that screen is up, it holds
+    // neither its frame nor a signed-in user's rows up.
+    void whenFirstScreenPainted().then(versionUpdate);
   }, []);
 
   // The rows (or what stands in their place) are on screen: what waited for them may start, the

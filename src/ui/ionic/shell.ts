@@ -4,7 +4,7 @@
 // its router, tabs, back button and icon runtime into the first chunk. See wrap.ts.
 import {
   initialize,
-  iosTransitionAnimation,
+  type AnimationBuilder,
   type IonicConfig,
   type ScrollBaseDetail,
   type ScrollDetail,
@@ -32,14 +32,20 @@ import {
 } from '@ionic/core/components/ion-tab-button.js';
 import { wrap, type EventName } from './wrap';
 
-/**
- * Ionic's global setup, once before the first render. The page transition is given here: left
- * to itself, the navigator fetches it on the first push, between the tap and the slide.
- */
+/** Ionic's global setup, once before the first render. */
 export function setupIonic(config: IonicConfig): void {
   // Custom-element builds have no hydration step; this class tells Ionic's styles so.
   document.documentElement.classList.add('ion-ce');
-  initialize({ navAnimation: iosTransitionAnimation, ...config });
+  initialize(config);
+}
+
+/**
+ * Ionic's iOS page transition, in a chunk of its own: no first screen slides. Left to itself, the
+ * navigator fetches it on the first push, between the tap and the slide, so the app hands it over
+ * (the navigator's `animation`) once the first screen is up.
+ */
+export function loadPageTransition(): Promise<AnimationBuilder> {
+  return import('./page_transition').then((m) => m.iosTransitionAnimation);
 }
 
 export const IonApp = /*@__PURE__*/ wrap('ion-app', AppElement, defineApp);
