@@ -123,4 +123,34 @@ describe('BannerView', () => {
     banner.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('does not turn while out of sight, and turns again once back in sight', () => {
+    let report: (entries: { isIntersecting: boolean }[]) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const banner = mount(['a.png', 'b.png']);
+      act(() => report([{ isIntersecting: true }]));
+      at(3000);
+      expect(banner.page()).toBe(1);
+      // Scrolled away (or covered by another screen).
+      act(() => report([{ isIntersecting: false }]));
+      at(9000);
+      expect(banner.page()).toBe(1);
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => report([{ isIntersecting: true }]));
+      at(3000);
+      expect(banner.page()).toBe(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

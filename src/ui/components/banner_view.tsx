@@ -97,11 +97,26 @@ export function BannerView({ images, height }: BannerViewProps) {
   };
 
   useEffect(() => {
-    startTimer();
-    return () => {
+    const stopTimer = () => {
       if (timer.current !== null) clearInterval(timer.current);
-      if (settle.current !== null) clearTimeout(settle.current);
       timer.current = null;
+    };
+    // Out of sight (scrolled away, or under another screen) the banner does not turn: nobody
+    // would see it, and every turn costs a long list's scroll a frame or two.
+    const element = box.current;
+    const inSight =
+      element && typeof IntersectionObserver !== 'undefined'
+        ? new IntersectionObserver((entries) => {
+            if (entries[entries.length - 1]?.isIntersecting) startTimer();
+            else stopTimer();
+          })
+        : null;
+    if (inSight && element) inSight.observe(element);
+    else startTimer();
+    return () => {
+      inSight?.disconnect();
+      stopTimer();
+      if (settle.current !== null) clearTimeout(settle.current);
       settle.current = null;
     };
     // The timer lives as long as the banner; the pictures changing does not restart it.
