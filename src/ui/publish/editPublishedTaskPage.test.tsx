@@ -84,7 +84,8 @@ describe('the edit screen', () => {
     serverReplies({ [infoPath]: { code: 0n, message: '操作成功', data: period } });
     nav = await openPage(<EditPublishedTaskPage companyTaskId={id} />, '2027-02-20');
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    const wheels = () => screen.findByRole('dialog').then(() => document.querySelector('ion-datetime')!);
+    // The wheels of the picker open now (a closed picker's may still be on its way out).
+    const wheels = () => screen.findByRole('dialog').then((dialog) => dialog.querySelector('ion-datetime')!);
 
     await user.click(screen.getByRole('button', { name: '开始时间 2026-12-23' }));
     expect((await wheels()).value).toBe('2026-12-23');
