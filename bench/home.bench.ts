@@ -14,7 +14,7 @@ type Json = Record<string, unknown>;
 const root = join(import.meta.dirname, '..');
 const ROWS = 200;
 const PUSH_RUNS = 7;
-const SCROLL_RUNS = 3;
+const SCROLL_RUNS = 5;
 /** A frame at the screen's 60 Hz. */
 const FRAME_MS = 1000 / 60;
 

@@ -20,9 +20,15 @@ import {
 } from 'react';
 import styles from './windowed_rows.module.css';
 
-/** Rows drawn past the screen's edges, in pixels, so a steady scroll never meets a gap. */
-const AHEAD_BELOW = 900;
-const AHEAD_ABOVE = 450;
+/**
+ * Rows drawn past the screen's edges, in pixels, so a steady scroll never meets a gap: about two
+ * rows below, one above. No more than that: every row in the page costs each frame that changes
+ * the list a share of its layout, paint and compositing, so a long margin makes every row that
+ * comes in dearer. A batch comes in each frame, well ahead of a quick swipe; rows missing on the
+ * screen itself (a fling faster than that) are drawn at once.
+ */
+const AHEAD_BELOW = 300;
+const AHEAD_ABOVE = 150;
 /** Rows added or taken out at a time off the screen: what one frame lays out besides its own. */
 const BATCH = 2;
 
