@@ -30,6 +30,13 @@ describe('stepRange', () => {
   ])('%s', (_name, current, target, visible, keep, batch, next) => {
     expect(stepRange(current, target, visible, keep, batch)).toEqual(next);
   });
+
+  it('in a fling, rows on screen come at once and rows far behind still go', () => {
+    // Scrolling down faster than the batches: the row now at the screen's foot is missing.
+    expect(stepRange(r(2, 12), r(5, 14), r(7, 13), r(3, 16), 0, 2)).toEqual(r(4, 13));
+    // And scrolling up.
+    expect(stepRange(r(6, 20), r(3, 12), r(5, 10), r(1, 14), 0, 2)).toEqual(r(5, 18));
+  });
 });
 
 describe('WindowedRows', () => {

@@ -76,10 +76,18 @@ function rowAt(tops: readonly number[], y: number): number {
 /**
  * The next range to draw: the rows on screen at once, the rows ahead of it `batch` a frame. Rows
  * that left the margins stay until they are further off (`keep`) and rows come in at the other
- * end; then they go with those, `batch` at a time: one change of the page instead of two. More
- * than two batches of them go without waiting.
+ * end; then they go with those, `leave` at a time: one change of the page instead of two. More
+ * than two such batches of them go without waiting. Rows go even while rows on the screen are
+ * drawn at once (`batch` 0): in a quick fling they would otherwise pile up behind it.
  */
-export function stepRange(current: Range, target: Range, visible: Range, keep: Range, batch: number): Range {
+export function stepRange(
+  current: Range,
+  target: Range,
+  visible: Range,
+  keep: Range,
+  batch: number,
+  leave = batch,
+): Range {
   if (current.end <= target.start || current.start >= target.end)
     return {
       start: visible.start,
@@ -87,16 +95,16 @@ export function stepRange(current: Range, target: Range, visible: Range, keep: R
     };
   const above = target.start < current.start;
   const below = target.end > current.end;
-  const goes = (extra: number, coming: boolean) => extra > 0 && (coming || extra > 2 * batch);
+  const goes = (extra: number, coming: boolean) => extra > 0 && (coming || extra > 2 * leave);
   const start = above
     ? Math.min(visible.start, Math.max(target.start, current.start - batch))
     : goes(keep.start - current.start, below)
-      ? Math.min(target.start, current.start + batch)
+      ? Math.min(target.start, current.start + leave)
       : current.start;
   const end = below
     ? Math.max(visible.end, Math.min(target.end, current.end + batch))
     : goes(current.end - keep.end, above)
-      ? Math.max(target.end, current.end - batch)
+      ? Math.max(target.end, current.end - leave)
       : current.end;
   return { start, end };
 }
@@ -161,7 +169,7 @@ export function WindowedRows<Row>({ rows, estimate, renderRow, className }: Wind
     const current = clampRange(rangeRef.current, n);
     // Missing on the screen: only those, now.
     const urgent = current.start > visible.start || current.end < visible.end;
-    const next = stepRange(current, target, visible, keep, urgent ? 0 : BATCH);
+    const next = stepRange(current, target, visible, keep, urgent ? 0 : BATCH, BATCH);
     if (next.start === rangeRef.current.start && next.end === rangeRef.current.end) return;
     if (urgent) {
       // In a task of its own, right after this frame: in the frame it would make the frame long.
