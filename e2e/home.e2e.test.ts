@@ -118,8 +118,17 @@ describe('home list', () => {
     // Pull-to-refresh is fetched once the app is idle; the rows may come before it.
     await home(page).locator('ion-refresher').waitFor({ state: 'attached' });
     await setFault({ kind: 'code', path: TASKS, code: 500, message: '列表服务繁忙', count: 1 });
-    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, 20);
-    await expect.poll(() => toast(page, '列表服务繁忙').count()).toBeGreaterThan(0);
+    // The refresher sets up its gesture a moment after it is in the page; a pull before that is
+    // not one, and the user pulls again.
+    await expect
+      .poll(
+        async () => {
+          await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, 20);
+          return toast(page, '列表服务繁忙').count();
+        },
+        { timeout: 10000, interval: 1000 },
+      )
+      .toBeGreaterThan(0);
     expect(await rowCount(page)).toBeGreaterThanOrEqual(10);
     // Pull again once the first pull has settled.
     await expect

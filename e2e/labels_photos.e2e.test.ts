@@ -67,7 +67,13 @@ async function openRequirement() {
 const thumbnails = () => bench().getByRole('img', { name: /^工作环境照片/ });
 const loading = () => page.getByRole('progressbar', { name: '上传中...' });
 
+/** The sheet a previous choice closed has left: one that stayed up would fail here. */
+async function noSheetUp() {
+  await expect.poll(() => page.locator('ion-action-sheet:not(.overlay-hidden)').count()).toBe(0);
+}
+
 async function takePhoto() {
+  await noSheetUp();
   await bench().getByRole('button', { name: '添加照片' }).click();
   await page.getByRole('button', { name: '相机' }).click();
   await (await cameraShutter(page)).click();
@@ -82,6 +88,7 @@ const pictures = {
 let sheetShot = false;
 
 async function pickFromAlbum(...chosen: (keyof typeof pictures)[]) {
+  await noSheetUp();
   await bench().getByRole('button', { name: '添加照片' }).click();
   const chooser = page.waitForEvent('filechooser');
   const album = page.getByRole('button', { name: '相册' });
