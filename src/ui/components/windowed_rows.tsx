@@ -167,7 +167,7 @@ export function WindowedRows<Row>({ rows, estimate, renderRow, className }: Wind
     const target = span(y - AHEAD_ABOVE, bottom + AHEAD_BELOW);
     const keep = span(y - 2 * AHEAD_ABOVE, bottom + 2 * AHEAD_BELOW);
     const current = clampRange(rangeRef.current, n);
-    // Missing on the screen: only those, now.
+    // Missing on the screen: only those come, now (rows far behind still go, a batch of them).
     const urgent = current.start > visible.start || current.end < visible.end;
     const next = stepRange(current, target, visible, keep, urgent ? 0 : BATCH, BATCH);
     if (next.start === rangeRef.current.start && next.end === rangeRef.current.end) return;
