@@ -49,6 +49,13 @@ const rowCount = async (page: Page) =>
       .catch(() => null)) ?? 0,
   );
 
+/** For `expect.poll`: pulls the list down, then reads `check`; polled a pull a second. */
+const pulling = (page: Page, check: () => Promise<number>) => async () => {
+  await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, 20);
+  return check();
+};
+const pulls = { timeout: 10000, interval: 1000 };
+
 /** Scrolls down a screen at a time until `text` is in a drawn row, and brings it into view. */
 async function scrollToText(page: Page, text: string) {
   await home(page)
@@ -122,22 +129,16 @@ describe('home list', () => {
     // not one, and the user pulls again.
     await expect
       .poll(
-        async () => {
-          await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, 20);
-          return toast(page, '列表服务繁忙').count();
-        },
-        { timeout: 10000, interval: 1000 },
+        pulling(page, () => toast(page, '列表服务繁忙').count()),
+        pulls,
       )
       .toBeGreaterThan(0);
     expect(await rowCount(page)).toBeGreaterThanOrEqual(10);
     // Pull again once the first pull has settled.
     await expect
       .poll(
-        async () => {
-          await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 600 }, 20);
-          return (await requestsTo(TASKS)).length;
-        },
-        { timeout: 10000, interval: 1000 },
+        pulling(page, async () => (await requestsTo(TASKS)).length),
+        pulls,
       )
       .toBeGreaterThanOrEqual(3);
     await expect.poll(() => rowCount(page)).toBeGreaterThanOrEqual(10);

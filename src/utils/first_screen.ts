@@ -24,8 +24,14 @@ export function whenFirstScreenDrawn(): Promise<void> {
  * that sending it never holds that frame up.
  */
 export function whenFirstScreenPainted(): Promise<void> {
-  const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 16));
   return whenFirstScreenDrawn().then(
-    () => new Promise<void>((resolve) => frame(() => void setTimeout(resolve, 0))),
+    () => new Promise<void>((resolve) => nextFrame(() => void setTimeout(resolve, 0))),
   );
+}
+
+/** Runs `callback` before the next frame is painted (a frame's time on where there are none). */
+export function nextFrame(callback: () => void): void {
+  const frame = globalThis.requestAnimationFrame as typeof requestAnimationFrame | undefined;
+  if (frame) frame(callback);
+  else setTimeout(callback, 16);
 }

@@ -4,7 +4,7 @@
 // (React holds back content revealed after a suspension for a while, which would show an empty
 // page during the slide.)
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
-import { whenFirstScreenDrawn } from './first_screen';
+import { nextFrame, whenFirstScreenDrawn } from './first_screen';
 
 export type LazyPage<P> = FunctionComponent<P> & {
   preload(): Promise<unknown>;
@@ -62,11 +62,10 @@ export function preloadWhenIdle(
   const idle =
     (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
       .requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-  const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 16));
   const load = () => {
     for (const page of pages) void page.preload().catch(() => undefined);
   };
-  const start = () => frame(() => frame(() => idle(load, { timeout: 2000 })));
+  const start = () => nextFrame(() => nextFrame(() => idle(load, { timeout: 2000 })));
   if (waitForFirstScreen) void whenFirstScreenDrawn().then(start);
   else start();
 }
