@@ -159,12 +159,21 @@ describe('TaskCell photo', () => {
   const cell = () => render(<TaskCell item={row('{"workspace":"https://p.example/a.jpg"}')} />).container;
 
   it('fades in once it has loaded, and only then', () => {
-    const container = cell();
-    expect(photoOf(container).dataset.look).toBe('loading');
-    fireEvent.load(photoOf(container));
-    expect(photoOf(container).dataset.look).toBe('fading');
-    fireEvent.load(photoOf(container));
-    expect(photoOf(container).dataset.look).toBe('fading');
+    // The test browser has no element animations: the fade's call is watched instead.
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const container = cell();
+      expect(photoOf(container).dataset.look).toBe('loading');
+      fireEvent.load(photoOf(container));
+      expect(photoOf(container).dataset.look).toBe('fading');
+      fireEvent.load(photoOf(container));
+      expect(photoOf(container).dataset.look).toBe('fading');
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(animate.mock.calls[0][0]).toEqual([{ opacity: 0 }, { opacity: 1 }]);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 
   it('shows at once, without the fade, when the browser has it already (a row drawn again)', () => {

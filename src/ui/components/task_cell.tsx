@@ -70,13 +70,12 @@ function AreaLine({ item }: { item: Task_list_item }) {
   );
 }
 
-/** The two certification marks are the style sheet's pictures: a list row is cheaper to put in
- * with no picture elements of its own to load and listen to. */
-function CompanyInfo({ item }: { item: Task_list_item }) {
+/** The two certification marks are the style sheet's pictures, side by side on one element: a
+ * list row is cheaper to put in with no picture elements of its own to load and listen to. */
+function CompanyInfo({ item, className }: { item: Task_list_item; className?: string }) {
   return (
-    <div className={styles.company}>
-      <span className={`${styles.certi} ${styles.companyCerti}`} />
-      <span className={`${styles.certi} ${styles.personCerti}`} />
+    <div className={className ? `${styles.company} ${className}` : styles.company}>
+      <span className={styles.certi} />
       <span className={styles.companyName}>{item.companyName ?? ''}</span>
     </div>
   );
@@ -116,9 +115,14 @@ const lookAtStart = (img: HTMLImageElement | null) => {
   if (img && !img.dataset.look) img.dataset.look = shownAtOnce(img) ? 'shown' : 'loading';
 };
 
+// The fade is an animation of the element's own rather than a style transition: a transition sends
+// its start and end events through the page, to the app's root, for every photo a scroll brings in.
+const FADE: KeyframeAnimationOptions = { duration: 300, easing: 'ease-in' };
 const fadeIn = (event: SyntheticEvent<HTMLImageElement>) => {
   const img = event.currentTarget;
-  if (img.dataset.look === 'loading') img.dataset.look = 'fading';
+  if (img.dataset.look !== 'loading') return;
+  img.dataset.look = 'fading';
+  if (typeof img.animate === 'function') img.animate([{ opacity: 0 }, { opacity: 1 }], FADE);
 };
 
 /** The placeholder is the picture box's background until the photo is in. */
@@ -162,9 +166,7 @@ function ImageCell({ item, onTap }: CellProps) {
           </div>
         </div>
       </div>
-      <div className={styles.companyImage}>
-        <CompanyInfo item={item} />
-      </div>
+      <CompanyInfo item={item} className={styles.companyImage} />
     </button>
   );
 }

@@ -29,8 +29,13 @@ import styles from './windowed_rows.module.css';
  */
 const AHEAD_BELOW = 300;
 const AHEAD_ABOVE = 150;
-/** Rows added or taken out at a time off the screen: what one frame lays out besides its own. */
-const BATCH = 2;
+/**
+ * Rows added or taken out at a time off the screen: what one frame lays out besides its own. One:
+ * a frame that takes in a row pays for the page's paint and compositing as well, and a second row
+ * in the same frame makes that frame the scroll's longest, while a steady swipe brings a new row
+ * only every few frames.
+ */
+const BATCH = 1;
 
 export interface WindowedRowsProps<Row> {
   rows: readonly Row[];
