@@ -30,12 +30,12 @@ import styles from './windowed_rows.module.css';
 const AHEAD_BELOW = 300;
 const AHEAD_ABOVE = 150;
 /**
- * Rows added or taken out at a time off the screen: what one frame lays out besides its own. One:
- * a frame that takes in a row pays for the page's paint and compositing as well, and a second row
- * in the same frame makes that frame the scroll's longest, while a steady swipe brings a new row
- * only every few frames.
+ * Rows added or taken out at a time off the screen: what one frame lays out besides its own. Two:
+ * every frame that changes the list pays for a layout pass, the page's paint and compositing as
+ * well, so rows coming in pairs make half as many such frames; one at a time made no frame shorter
+ * that a user would notice, and more made the longest frame longer.
  */
-const BATCH = 1;
+const BATCH = 2;
 
 export interface WindowedRowsProps<Row> {
   rows: readonly Row[];
