@@ -5,6 +5,7 @@ import { build } from 'vite';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serveFolder } from '../e2e/static_server.ts';
+import { phoneContextOptions } from '../e2e/phone_context.ts';
 import { startStandIn } from '../server/standin.ts';
 import { encryptPassword } from '../server/crypto.ts';
 import { decode, encode } from '../server/json.ts';
@@ -116,13 +117,7 @@ async function openHome(
   prefs: Record<string, string>,
   init?: string,
 ): Promise<{ context: BrowserContext; page: Page; throttle(): Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   await context.addInitScript((seed: Record<string, string>) => {
     for (const [k, v] of Object.entries(seed)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, prefs);

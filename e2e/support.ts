@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { phoneContextOptions } from './phone_context';
 import { encryptPassword } from '../server/crypto';
 import { decode, encode } from '../server/json';
 import { DEMO_COMPANY_NAMES, DEMO_PASSWORD } from '../server/seed';
@@ -56,14 +57,7 @@ export interface PhoneOptions {
 export const policyViolations: string[] = [];
 
 export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    permissions: options.permissions,
-  });
+  const context = await browser.newContext({ ...phoneContextOptions, permissions: options.permissions });
   const seed = Object.fromEntries(
     Object.entries(options.preferences ?? {}).map(([k, v]) => [`CapacitorStorage.${k}`, v]),
   );

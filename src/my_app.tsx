@@ -116,8 +116,6 @@ export function MyApp({ start = 'launch' }: { start?: Home }) {
 
   useEffect(() => {
     LogUtil.init(false, 'Quorvane Log 日志');
-    // Wanted by the first push, not by the first screen: fetched while the app is idle after it.
-    preloadWhenIdle([transitionLoader]);
     const exit = device.onExit(() => setClosed(true));
     if (start !== 'launch') return exit;
     // A store that cannot be read counts as a first open rather than leaving the launch screen up.
@@ -133,10 +131,12 @@ export function MyApp({ start = 'launch' }: { start?: Home }) {
     return exit;
   }, [start]);
 
-  // Once the first screen is up, the navigator rehearses a push out of sight, so that the first
-  // push the user makes does not pay for compiling and styling what every push needs.
+  // Wanted by the first push, not by the first screen, so taken once the app is idle after it: the
+  // page transition, and a push rehearsed out of sight, so that the first push the user makes does
+  // not pay for compiling and styling what every push needs.
   useEffect(() => {
     preloadWhenIdle([
+      transitionLoader,
       { preload: () => import('./ui/ionic/nav_rehearsal').then((m) => m.rehearseNavigation()) },
     ]);
   }, []);
