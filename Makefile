@@ -1,8 +1,9 @@
 # make start: install what is missing, start the stand-in server and the app.
 # make test:  install what is missing (Chromium from Debian included) and run every test, the phone
 #             build's sync into the native projects included.
-# make phone: the release build of the web app synced into android/ and ios/ (Node 22 for the
-#             Capacitor CLI is installed under .tmp/ when the machine's Node is older).
+# make phone: the release build of the web app synced into android/ and ios/, their icons, splash
+#             and version made from the app's (Node 22 for the Capacitor CLI is installed under
+#             .tmp/ when the machine's Node is older).
 # make bench: first-screen size and start-up time, reply decoding, home list scrolling, region table
 #             construction; BENCH_BASE=<revision> measures that revision's start-up beside this tree's.
 SHELL := /bin/bash

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# make phone: the release build of the web app, copied into the Android and iOS projects.
+# make phone: the release build of the web app, copied into the Android and iOS projects, with their
+# icons, splash and version made from the app's.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -24,6 +25,9 @@ fi
 if [ -z "${VITE_API_BASE:-}" ] && ! grep -qs '^VITE_API_BASE=' .env.production.local .env.production .env.local .env; then
   echo "Note: VITE_API_BASE is not set, so this build talks to the stand-in on localhost (see the README's Phone builds)."
 fi
+# The launcher icons, the splash picture, the version and the build number of the native projects,
+# made from the app's own (scripts/phone_projects.ts); unchanged files are left as they are.
+npx tsx scripts/phone_projects.ts
 # The kit harness is a development page and never goes into a phone build.
 VITE_KIT_HARNESS= npx vite build --mode production --logLevel warn
 

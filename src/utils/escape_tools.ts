@@ -1,6 +1,8 @@
 // Key names of the login state and the preferences, and the code tables that turn the server's
 // status codes into screen texts (and form choices back into codes).
 import { settings } from './settings';
+// The app's one version; the phone projects' version and build number are made from it too.
+import { version } from '../../package.json';
 
 /**
  * A fixed vocabulary of codes and their screen texts, read both ways. A code read from a reply
@@ -135,7 +137,7 @@ export const EscapeTools = {
 
   salary_DISCUSS: 'DISCUSS',
   salary_SECTION: 'SECTION',
-  currentVersion: '1.1.0',
+  currentVersion: version,
   get aesKey(): string {
     return settings.aesKey;
   },
