@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { PublishController } from '../../controllers/publish_controller';
-import { isJsonNumber } from '../../utils/json';
+import { idOf } from '../../models/record';
 import { NavRouter } from '../../utils/navRouter';
 import { useRequest } from '../components/use_request';
 import { ToastView } from '../components/toast_view';
@@ -34,10 +34,7 @@ export default function PublishPage() {
     if (!result) return;
     setValues(resetTaskForm);
     void NavRouter.cupertinoPush(
-      <PublishSucceedPage
-        taskId={isJsonNumber(result.data) ? result.data : 0n}
-        kind={PublishSucceedPageEnum.publishTask}
-      />,
+      <PublishSucceedPage taskId={idOf(result.data)} kind={PublishSucceedPageEnum.publishTask} />,
     );
   };
 

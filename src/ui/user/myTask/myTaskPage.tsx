@@ -2,6 +2,7 @@
 // edited; when the edit screen goes, its tab loads again from page 1.
 import { UserController } from '../../../controllers/user_controller';
 import type { My_published_task_item } from '../../../models/my_published_task_item';
+import { idOf } from '../../../models/record';
 import { NavRouter } from '../../../utils/navRouter';
 import { StatusTabsPage, type StatusTab } from '../../components/status_tabs';
 import { EditPublishedTaskPage, TaskDesPage } from '../../pages';
@@ -31,12 +32,14 @@ export default function MyTaskPage() {
           item={item}
           rowIndex={index}
           onCellTap={() => {
-            if (item.id === null || item.id === undefined) return;
-            void NavRouter.cupertinoPush(<TaskDesPage taskId={BigInt(item.id)} isPlatform={false} />);
+            const taskId = idOf(item.id);
+            if (taskId !== null)
+              void NavRouter.cupertinoPush(<TaskDesPage taskId={taskId} isPlatform={false} />);
           }}
           onButtonTap={async () => {
-            if (item.id === null || item.id === undefined) return;
-            await NavRouter.cupertinoPush(<EditPublishedTaskPage companyTaskId={item.id} />);
+            const companyTaskId = idOf(item.id);
+            if (companyTaskId === null) return;
+            await NavRouter.cupertinoPush(<EditPublishedTaskPage companyTaskId={companyTaskId} />);
             list.refresh();
           }}
         />
