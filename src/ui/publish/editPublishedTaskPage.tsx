@@ -11,7 +11,7 @@ import { useRequest } from '../components/use_request';
 import { ToastView } from '../components/toast_view';
 import { LoadingView } from '../components/views';
 import { PublishSucceedPage } from '../pages';
-import { PublishSucceedPageEnum } from './publish_succeed_kind';
+import { publishOutcome, PublishSucceedPageEnum } from './publish_succeed_kind';
 import { TaskForm } from './task_form';
 import { checkTaskForm, editMap, taskFormOf, type TaskFormValues } from './task_form_values';
 
@@ -47,6 +47,7 @@ function EditTaskForm({ taskId, loaded }: { taskId: bigint; loaded: TaskFormValu
     }
     const result = await api.run(() => new UserController().editPublishedTask(editMap(values, taskId)), {
       loading: '提交中...',
+      outcome: publishOutcome,
     });
     if (!result) return;
     const id = idOf(result.data) ?? taskId;

@@ -8,7 +8,7 @@ import { NavRouter } from '../../utils/navRouter';
 import { useRequest } from '../components/use_request';
 import { ToastView } from '../components/toast_view';
 import { PublishSucceedPage } from '../pages';
-import { PublishSucceedPageEnum } from './publish_succeed_kind';
+import { publishOutcome, PublishSucceedPageEnum } from './publish_succeed_kind';
 import { TaskForm } from './task_form';
 import {
   checkTaskForm,
@@ -30,6 +30,7 @@ export default function PublishPage() {
     }
     const result = await api.run(() => new PublishController().publishTask(publishMap(values)), {
       loading: '提交中...',
+      outcome: publishOutcome,
     });
     if (!result) return;
     setValues(resetTaskForm);
