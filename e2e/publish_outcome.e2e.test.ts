@@ -10,6 +10,7 @@ import {
   pageTitle,
   requestsTo,
   setFault,
+  settled,
   signedInPhone,
   tab,
   toast,
@@ -227,5 +228,38 @@ describe('a record id that is no whole number', () => {
     expect(errors).toEqual([]);
     expect(await pageTitle(page, '发布成功').count()).toBe(1);
     expect(await requestsTo(INFO)).toHaveLength(0);
+  });
+});
+
+describe('the edit form', () => {
+  it('draws every row 55 high and 联系方式 73, its count under the input', async () => {
+    const { page } = await signedInYunfan();
+    await openMyTasks(page);
+    await editFirstFailed(page);
+    await settled(page);
+    await page.screenshot({ path: '.tmp/shots/edit_form_rows.png', fullPage: true });
+    const rows = await visiblePage(page)
+      .locator('ion-content > div')
+      .first()
+      .evaluate((form) =>
+        [...form.children].map((row) => ({
+          text: (row.textContent ?? '').replace(/\s+/g, ''),
+          height: Math.round(row.getBoundingClientRect().height),
+        })),
+      );
+    const titles = ['任务名称', '所属行业', '需求人数', '任务地点', '工作时间', '性别要求', '学历要求'];
+    const more = ['年龄要求', '截止日期', '长期任务', '任务要求', '联系方式', '标签', '服务费'];
+    const heights = Object.fromEntries(
+      [...titles, ...more].map((title) => [title, rows.find((r) => r.text.startsWith(title))?.height]),
+    );
+    expect(heights).toEqual(
+      Object.fromEntries([...titles, ...more].map((t) => [t, t === '联系方式' ? 73 : 55])),
+    );
+
+    const contact = visiblePage(page).getByLabel(/^联系方式/);
+    const count = visiblePage(page).getByText(/^\d+\/11$/);
+    const [input, counter] = [await contact.boundingBox(), await count.boundingBox()];
+    expect(counter!.y).toBeGreaterThanOrEqual(input!.y + input!.height - 1);
+    expect(counter!.x + counter!.width).toBeCloseTo(input!.x + input!.width, 0);
   });
 });
