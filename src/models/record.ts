@@ -148,3 +148,12 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
     empty: () => ({}) as RecordOf<F>,
   };
 }
+
+/**
+ * A record's id as a request carries it back: a whole number, exact. A missing id, a fraction
+ * (1.5) or any other value is no id, and what would send it opens nothing.
+ */
+export function idOf(id: unknown): bigint | null {
+  if (typeof id === 'bigint') return id;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? BigInt(id) : null;
+}

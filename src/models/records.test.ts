@@ -9,7 +9,7 @@ import { CompanyItem } from './company_item';
 import { Delivery_manage_item } from './delivery_manage_item';
 import { My_published_task_item } from './my_published_task_item';
 import { PlatformDetailDTO } from './platform_detail_dto';
-import type { RecordCodec } from './record';
+import { idOf, type RecordCodec } from './record';
 import { Settlement_item } from './settlement_item';
 import { Settlement_list_item } from './settlement_list_item';
 import { Signing_item } from './signing_item';
@@ -237,5 +237,20 @@ describe('records', () => {
     expect(typeof back.companyId).toBe('bigint');
     expect(typeof back.salarySettlement).toBe('number');
     expect(encodeJson(Task_list_item.toJson(back))).toContain('"salarySettlement":150.0,');
+  });
+});
+
+describe('idOf, the one reader of record ids', () => {
+  it.each<[string, unknown, bigint | null]>([
+    ['a whole number stays exact', BIG, BIG],
+    ['a whole number read as a double (3.0)', 3, 3n],
+    ['a fraction is no id', 1.5, null],
+    ['a whole double beyond 2^53 is no exact id', 2 ** 60, null],
+    ['a numeric text is no id', '7', null],
+    ['missing', undefined, null],
+    ['null', null, null],
+    ['not a number at all', Number.NaN, null],
+  ])('%s', (_, value, id) => {
+    expect(idOf(value)).toBe(id);
   });
 });

@@ -1,9 +1,39 @@
 // The rows of the task forms: a tappable row with its value or placeholder and an arrow, a row
 // with a text input, a run of option chips, and the grey section band between groups of rows.
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, ellipseOutline } from 'ionicons/icons';
 import styles from './form_row.module.css';
+
+const FixedRows = createContext(false);
+
+/**
+ * The block that holds a form's rows. With `fixedHeights` (the edit form) every row is 55 high,
+ * and a row whose input counts its characters 73, the count under the input; otherwise a row is
+ * as high as its content.
+ */
+export function FormRows({
+  className,
+  fixedHeights = false,
+  children,
+}: {
+  className?: string;
+  fixedHeights?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <FixedRows.Provider value={fixedHeights}>
+      <div className={className}>{children}</div>
+    </FixedRows.Provider>
+  );
+}
+
+/** The frame's classes: its height, and the thin line under it unless told otherwise. */
+function useFrame(line: boolean, counted = false): string {
+  const fixed = useContext(FixedRows);
+  const height = fixed ? (counted ? styles.fixedCounted : styles.fixed) : '';
+  return `${styles.row} ${height} ${line ? styles.line : ''}`;
+}
 
 function RowTitle({ title, required }: { title: string; required?: boolean }) {
   return (
@@ -62,7 +92,7 @@ export function FormRow({
       <IonIcon className={styles.arrow} icon={chevronForward} aria-hidden="true" />
     </>
   );
-  const className = `${styles.row} ${line ? styles.line : ''}`;
+  const className = useFrame(line);
   return tapArea === 'row' ? (
     <button type="button" className={`${className} ${styles.tappable}`} onClick={onTap}>
       {content}
@@ -93,6 +123,7 @@ export function FormPeriodRow({
   end: PeriodHalf;
   line?: boolean;
 }) {
+  const frame = useFrame(line);
   const half = ({ value, placeholder, onTap }: PeriodHalf) => {
     const chosen = value !== null && value !== undefined;
     return (
@@ -107,7 +138,7 @@ export function FormPeriodRow({
     );
   };
   return (
-    <div className={`${styles.row} ${line ? styles.line : ''}`}>
+    <div className={frame}>
       <RowTitle title={title} required={required} />
       <span className={styles.period}>
         {half(begin)}
@@ -160,8 +191,9 @@ export function FormTextRow({
 }: FormTextRowProps) {
   const text = value ?? '';
   const keyboard = keyboards[kind];
+  const frame = useFrame(line, maxLength !== undefined);
   return (
-    <label className={`${styles.row} ${line ? styles.line : ''}`}>
+    <label className={frame}>
       <RowTitle title={title} required={required} />
       <span className={styles.field}>
         <input
@@ -204,8 +236,9 @@ export function OptionChips({
   onTap: (text: string, index: number) => void;
   line?: boolean;
 }) {
+  const frame = useFrame(line);
   return (
-    <div className={`${styles.row} ${styles.chips} ${line ? styles.line : ''}`}>
+    <div className={`${frame} ${styles.chips}`}>
       {chips.map((chip, index) => (
         <button
           key={index}

@@ -1,6 +1,7 @@
 // One of the service's tasks as a list row: a text-only cell, or a cell with the first work-place
 // photo on the left when the task has photos. A tap anywhere opens the task's detail.
 import { memo, type SyntheticEvent } from 'react';
+import { idOf } from '../../models/record';
 import type { Task_list_item } from '../../models/task_list_item';
 import { NavRouter } from '../../utils/navRouter';
 import { TaskDesPage } from '../pages';
@@ -17,14 +18,8 @@ interface CellProps {
 
 function cellOnTap(item: Task_list_item) {
   // A row without an id has no detail to load: its tap opens nothing.
-  const taskId = idOf(item);
+  const taskId = idOf(item.id);
   if (taskId !== null) void NavRouter.cupertinoPush(<TaskDesPage taskId={taskId} isPlatform={true} />);
-}
-
-function idOf(item: Task_list_item): bigint | null {
-  const id = item.id;
-  if (typeof id === 'bigint') return id;
-  return typeof id === 'number' && Number.isInteger(id) ? BigInt(id) : null;
 }
 
 function LabelCard({ text }: { text: string }) {

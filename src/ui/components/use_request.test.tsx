@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import { Result_model } from '../../controllers/result_model';
-import { useRequest, type RunOptions } from './use_request';
+import { ToastView } from './toast_view';
+import { runRequest, useRequest, type RequestOptions, type RunOptions } from './use_request';
 
 const ok = () => Result_model.fromJson({ code: 0n, message: 'ok' });
 
@@ -31,5 +32,49 @@ describe('useRequest().run, the guard against a second tap', () => {
     expect(result.current.busy()).toBe(false);
     // Once the reply is in, the same tap goes out again.
     expect(await result.current.run(call, first)).not.toBeNull();
+  });
+});
+
+describe('runRequest with an outcome, for a screen left while its call is out', () => {
+  const failed = () => Result_model.fromJson({ code: 500n, message: '任务已被删除' });
+  const outcome = { success: '已保存' };
+
+  it.each<[string, () => Result_model<unknown>, RequestOptions, string[], number]>([
+    ['a success after the screen went: its text in a toast', ok, { outcome }, ['已保存'], 1],
+    ['a failure after the screen went: its message', failed, { outcome }, ['任务已被删除'], 0],
+    [
+      'a failure after the screen went: the message, not the screen’s own way',
+      failed,
+      { outcome, onFailure: () => expect.unreachable() },
+      ['任务已被删除'],
+      0,
+    ],
+    ['without an outcome: the reply is dropped', ok, {}, [], 0],
+  ])('%s', async (_, reply, options, toasts, successes) => {
+    const toast = vi.spyOn(ToastView, 'showToast').mockImplementation(() => undefined);
+    let told = 0;
+    const withHook = options.outcome
+      ? { ...options, outcome: { ...options.outcome, onSuccess: () => told++ } }
+      : options;
+    expect(
+      await runRequest(
+        async () => reply(),
+        withHook,
+        () => false,
+      ),
+    ).toBeNull();
+    expect(toast.mock.calls.map(([message]) => message)).toEqual(toasts);
+    expect(told).toBe(successes);
+    toast.mockRestore();
+  });
+
+  it('a success while the screen is there: the caller gets it, the others are told, no toast', async () => {
+    const toast = vi.spyOn(ToastView, 'showToast').mockImplementation(() => undefined);
+    let told = 0;
+    const result = await runRequest(async () => ok(), { outcome: { ...outcome, onSuccess: () => told++ } });
+    expect(result?.code).toBe(0);
+    expect(told).toBe(1);
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 // How a screen runs a controller call: with or without the loading dialog, a failure's message
 // in a toast, nothing at all for a null result (the expired-login steps have run) and nothing
-// once the screen has gone. The caller only sees a successful result.
+// once the screen has gone, unless the user must learn how the call ended (a publish, an edit).
+// The caller only sees a successful result.
 import { useCallback, useEffect, useRef } from 'react';
 import type { Result_model } from '../../controllers/result_model';
 import { DialogLoadingAlert } from './dialog_loading_alert';
@@ -16,6 +17,19 @@ export interface RequestOptions {
   barrierDismissible?: boolean;
   /** Shows a failure in the caller's own way instead of the toast. */
   onFailure?: (message: string, code: number | null) => void;
+  /** The outcome of an action that outlives the screen which sent it. */
+  outcome?: Outcome;
+}
+
+/**
+ * An action whose outcome the user must learn even when they left its screen while it was out
+ * (closed the loading dialog and went back, or chose another tab): the reply is not dropped.
+ */
+export interface Outcome {
+  /** The toast of a success that arrives after the screen has gone; a failure shows its message. */
+  success: string;
+  /** Runs on every success, whether or not the screen is still there (to tell other screens). */
+  onSuccess?: () => void;
 }
 
 export interface RunOptions extends RequestOptions {
@@ -31,7 +45,8 @@ export type AnyResult = Result_model<never> | Result_model<unknown>;
 
 /**
  * Runs one call. `alive` says whether the screen that asked is still there; when it is not, the
- * result is dropped. The loading dialog closes before anything else, and only that dialog.
+ * result is dropped (an `outcome` is told in a toast). The loading dialog closes before anything
+ * else, and only that dialog.
  */
 export async function runRequest<R extends AnyResult>(
   call: () => Promise<R | null>,
@@ -52,7 +67,13 @@ export async function runRequest<R extends AnyResult>(
   } finally {
     dialog?.close();
   }
-  if (!alive() || !result) return null;
+  if (!result) return null;
+  const { outcome } = options;
+  if (result.code === 0) outcome?.onSuccess?.();
+  if (!alive()) {
+    if (outcome) ToastView.showToast(result.code === 0 ? outcome.success : (result.message ?? ''));
+    return null;
+  }
   if (result.code !== 0) {
     const message = result.message ?? '';
     if (options.onFailure) options.onFailure(message, result.code);

@@ -109,4 +109,40 @@ describe('the edit screen', () => {
     await screen.findByRole('dialog');
     expect(document.querySelector('ion-datetime')!.value).toBe(dayText(new Date()));
   });
+
+  it('a task without a unit the picker offers shows none, asks for one, and sends the one chosen', async () => {
+    signIn();
+    const toasts = spyToasts();
+    const known = {
+      ...task,
+      cityList: [{ areaId: '110105', areaNamePath: '中国,北京市,北京市,朝阳区' }],
+      requirementSex: 'male',
+      requirementEducation: 30n,
+      salaryUnit: '月',
+    };
+    const post = serverReplies({
+      [infoPath]: { code: 0n, message: '操作成功', data: known },
+      [editPath]: { code: 0n, message: '操作成功', data: id },
+    });
+    nav = await openPage(<EditPublishedTaskPage companyTaskId={id} />, '北京市/北京市/朝阳区');
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    const unit = screen.getByRole('button', { name: /^薪资单位/ });
+    expect(unit.getAttribute('aria-label')).toBe('薪资单位');
+    expect(unit.textContent).toBe('');
+
+    await user.click(screen.getByRole('button', { name: '发布' }));
+    expect(toasts).toHaveBeenCalledWith('请选择薪资单位');
+    expect(post.mock.calls.some(([path]) => path === editPath)).toBe(false);
+
+    await user.click(unit);
+    const dialog = await screen.findByRole('dialog');
+    const column = dialog.querySelector('ion-picker-column')!;
+    act(() => void column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '5' } })));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByRole('button', { name: '薪资单位 件' });
+    await user.click(screen.getByRole('button', { name: '发布' }));
+    await waitFor(() => expect(post.mock.calls.some(([path]) => path === editPath)).toBe(true));
+    expect(post.mock.calls.find(([path]) => path === editPath)![1]).toMatchObject({ salaryUnit: '件' });
+    await screen.findByText('任务信息发布成功');
+  });
 });

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { IonContent } from '../ionic/shell';
 import { UserController } from '../../controllers/user_controller';
-import { isJsonNumber, type JsonNumber } from '../../utils/json';
+import { idOf } from '../../models/record';
 import { NavRouter } from '../../utils/navRouter';
 import { NavBar } from '../components/nav_bar';
 import { useLoadOnOpen } from '../components/load_on_open';
@@ -11,11 +11,11 @@ import { useRequest } from '../components/use_request';
 import { ToastView } from '../components/toast_view';
 import { LoadingView } from '../components/views';
 import { PublishSucceedPage } from '../pages';
-import { PublishSucceedPageEnum } from './publish_succeed_kind';
+import { publishOutcome, PublishSucceedPageEnum } from './publish_succeed_kind';
 import { TaskForm } from './task_form';
 import { checkTaskForm, editMap, taskFormOf, type TaskFormValues } from './task_form_values';
 
-export default function EditPublishedTaskPage({ companyTaskId }: { companyTaskId: JsonNumber }) {
+export default function EditPublishedTaskPage({ companyTaskId }: { companyTaskId: bigint }) {
   const task = useLoadOnOpen(
     () => new UserController().getCompanyTaskInfo({ companyTaskId }),
     [companyTaskId],
@@ -24,7 +24,7 @@ export default function EditPublishedTaskPage({ companyTaskId }: { companyTaskId
     <>
       <NavBar title="编辑任务" />
       {task ? (
-        <EditTaskForm taskId={task.id ?? companyTaskId} loaded={taskFormOf(task)} />
+        <EditTaskForm taskId={idOf(task.id) ?? companyTaskId} loaded={taskFormOf(task)} />
       ) : (
         <IonContent>
           <LoadingView />
@@ -35,7 +35,7 @@ export default function EditPublishedTaskPage({ companyTaskId }: { companyTaskId
 }
 
 /** The loaded task in the form, as the user edits it. */
-function EditTaskForm({ taskId, loaded }: { taskId: JsonNumber; loaded: TaskFormValues }) {
+function EditTaskForm({ taskId, loaded }: { taskId: bigint; loaded: TaskFormValues }) {
   const [values, setValues] = useState(loaded);
   const api = useRequest();
 
@@ -47,9 +47,10 @@ function EditTaskForm({ taskId, loaded }: { taskId: JsonNumber; loaded: TaskForm
     }
     const result = await api.run(() => new UserController().editPublishedTask(editMap(values, taskId)), {
       loading: '提交中...',
+      outcome: publishOutcome,
     });
     if (!result) return;
-    const id = isJsonNumber(result.data) ? result.data : taskId;
+    const id = idOf(result.data) ?? taskId;
     void NavRouter.cupertinoPushReplacement(
       <PublishSucceedPage taskId={id} kind={PublishSucceedPageEnum.editPublishedTask} />,
     );

@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { PublishController } from '../../controllers/publish_controller';
-import { isJsonNumber } from '../../utils/json';
+import { idOf } from '../../models/record';
 import { NavRouter } from '../../utils/navRouter';
 import { useRequest } from '../components/use_request';
 import { ToastView } from '../components/toast_view';
 import { PublishSucceedPage } from '../pages';
-import { PublishSucceedPageEnum } from './publish_succeed_kind';
+import { publishOutcome, PublishSucceedPageEnum } from './publish_succeed_kind';
 import { TaskForm } from './task_form';
 import {
   checkTaskForm,
@@ -30,14 +30,12 @@ export default function PublishPage() {
     }
     const result = await api.run(() => new PublishController().publishTask(publishMap(values)), {
       loading: '提交中...',
+      outcome: publishOutcome,
     });
     if (!result) return;
     setValues(resetTaskForm);
     void NavRouter.cupertinoPush(
-      <PublishSucceedPage
-        taskId={isJsonNumber(result.data) ? result.data : 0n}
-        kind={PublishSucceedPageEnum.publishTask}
-      />,
+      <PublishSucceedPage taskId={idOf(result.data)} kind={PublishSucceedPageEnum.publishTask} />,
     );
   };
 

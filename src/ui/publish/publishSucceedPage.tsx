@@ -4,7 +4,6 @@ import { IonContent } from '../ionic/shell';
 import { checkmarkCircle } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { userIdentityProvider } from '../../provider/user_identity_provider';
-import type { JsonNumber } from '../../utils/json';
 import { NavRouter } from '../../utils/navRouter';
 import { NavBar } from '../components/nav_bar';
 import { BorderButton } from '../components/views';
@@ -16,11 +15,14 @@ export default function PublishSucceedPage({
   taskId,
   kind,
 }: {
-  taskId: JsonNumber;
+  /** Null when the reply named no task it can be found by: the preview then opens nothing. */
+  taskId: bigint | null;
   kind: PublishSucceedPageEnum;
 }) {
-  const preview = () =>
-    void NavRouter.cupertinoPushReplacement(<TaskDesPage taskId={BigInt(taskId)} isPlatform={false} />);
+  const preview = () => {
+    if (taskId !== null)
+      void NavRouter.cupertinoPushReplacement(<TaskDesPage taskId={taskId} isPlatform={false} />);
+  };
   const home = () => {
     userIdentityProvider.showHomeTab = true;
     NavRouter.popToRootPage();

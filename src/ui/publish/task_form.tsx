@@ -7,7 +7,14 @@ import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonContent } from '../ionic/shell';
 import { chevronDown } from 'ionicons/icons';
-import { FormPeriodRow, FormRow, FormSectionTitle, FormTextRow, OptionChips } from '../components/form_row';
+import {
+  FormPeriodRow,
+  FormRow,
+  FormRows,
+  FormSectionTitle,
+  FormTextRow,
+  OptionChips,
+} from '../components/form_row';
 import { showTextPicker, showWheelPicker } from '../components/wheel_picker';
 import { dayText, parseDayText, showDatePicker, showWorkPeriodAlert } from '../components/date_picker';
 import { showIndustryPicker, showRegionPicker } from '../components/cascade_picker';
@@ -40,9 +47,15 @@ export interface TaskFormProps {
 /** The age wheels: the publish form offers 16 to 65, the edit form 18 to 65. */
 const firstAge = { publish: 16, edit: 18 } as const;
 
-function UnitSelector({ unit, onTap }: { unit: string; onTap: () => void }) {
+/** The unit and its arrow; a task loaded without a unit the picker offers shows the arrow alone. */
+function UnitSelector({ unit, onTap }: { unit: string | null; onTap: () => void }) {
   return (
-    <button type="button" className={styles.unit} onClick={onTap} aria-label={`薪资单位 ${unit}`}>
+    <button
+      type="button"
+      className={styles.unit}
+      onClick={onTap}
+      aria-label={unit === null ? '薪资单位' : `薪资单位 ${unit}`}
+    >
       {unit}
       <IonIcon icon={chevronDown} aria-hidden="true" />
     </button>
@@ -130,7 +143,7 @@ export function TaskForm({ mode, values: v, onChange, onSubmit }: TaskFormProps)
   const unit = <UnitSelector unit={v.salaryUnit} onTap={tap('薪资单位')} />;
   return (
     <IonContent scrollEvents onIonScroll={scrolled}>
-      <div className={styles.form}>
+      <FormRows className={styles.form} fixedHeights={mode === 'edit'}>
         <FormSectionTitle />
         <FormTextRow
           title="任务名称"
@@ -261,7 +274,7 @@ export function TaskForm({ mode, values: v, onChange, onSubmit }: TaskFormProps)
           />
         )}
         {v.salaryKind === 1 && (
-          <div className={styles.rangeRow}>
+          <div className={mode === 'edit' ? `${styles.rangeRow} ${styles.fixedRow}` : styles.rangeRow}>
             <span className={styles.rangeTitle}>
               服务费<span className={styles.required}>*</span>
             </span>
@@ -307,7 +320,7 @@ export function TaskForm({ mode, values: v, onChange, onSubmit }: TaskFormProps)
         <div className={styles.submit}>
           <SubmitButton onPressed={onSubmit}>发布</SubmitButton>
         </div>
-      </div>
+      </FormRows>
     </IonContent>
   );
 }

@@ -37,6 +37,7 @@ describe('the check of the task form', () => {
   // Each case empties or spoils one more value of a filled form, from the last check to the first,
   // so the toast shown is always that of the earliest problem.
   const cases: [string, Partial<TaskFormValues>][] = [
+    ['请选择薪资单位', { salaryUnit: null }],
     ['请填写服务费区间', { salaryKind: 1, salaryMin: '100', salaryMax: null }],
     ['请正确填写服务费区间', { salaryKind: 1, salaryMin: '100', salaryMax: 'abc' }],
     ['请填写服务费', { salaryKind: 0, salarySettlement: '' }],
@@ -215,6 +216,7 @@ describe('the edit form', () => {
         endTime: 'soon',
         requirementAgeMax: null,
         salaryAsk: 'DISCUSS',
+        salaryUnit: '月',
       }),
     );
     expect(v).toMatchObject({
@@ -226,8 +228,27 @@ describe('the edit form', () => {
       endTime: null,
       ageRange: null,
       salaryKind: 2,
+      salaryUnit: null,
     });
     expect(checkTaskForm(v)).toBe('请选择所属行业');
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', null],
+    ['unknown', '月'],
+    ['empty', ''],
+  ])('a unit %s is unset: a fee or a range asks for it, 面议 goes out with a new task’s', (_, salaryUnit) => {
+    const v = taskFormOf(task({ salaryAsk: 'FIXED', salarySettlement: 150n, salaryUnit }));
+    expect(v.salaryUnit).toBeNull();
+    expect(checkTaskForm(v, 'edit')).toBe('请选择薪资单位');
+    expect(checkTaskForm({ ...v, salaryKind: 1 }, 'edit')).toBe('请选择薪资单位');
+    expect(checkTaskForm({ ...v, salaryUnit: '件' }, 'edit')).toBeNull();
+    expect(encodeJson(EditTaskRequest.write(editMap({ ...v, salaryUnit: '件' }, 7n)))).toContain(
+      '"salaryUnit":"件",',
+    );
+    const negotiable = { ...v, salaryKind: 2 as const };
+    expect(checkTaskForm(negotiable, 'edit')).toBeNull();
+    expect(encodeJson(EditTaskRequest.write(editMap(negotiable, 7n)))).toContain('"salaryUnit":"天",');
   });
 
   it('a task published without a limit loads "-1", which only the edit check takes, and sends -1 again', () => {

@@ -52,7 +52,8 @@ export interface TaskFormValues {
   salarySettlement: string | null;
   salaryMin: string | null;
   salaryMax: string | null;
-  salaryUnit: string;
+  /** Starts as "天" on a new task; a loaded task without a unit the pickers offer has none. */
+  salaryUnit: string | null;
   serviceStandard: string | null;
   rewardCount: string | null;
 }
@@ -130,6 +131,8 @@ export function checkTaskForm(v: TaskFormValues, mode: TaskFormMode = 'publish')
     if (blank(v.salaryMin) || blank(v.salaryMax)) return '请填写服务费区间';
     if (!amount(v.salaryMin!) || !amount(v.salaryMax!)) return '请正确填写服务费区间';
   }
+  // The unit sits beside the fee; a negotiable task shows none.
+  if (v.salaryKind !== 2 && v.salaryUnit === null) return '请选择薪资单位';
   return null;
 }
 
@@ -169,7 +172,8 @@ function commonKeys(v: TaskFormValues) {
     requirementAgeMax: high,
     requirementEducation: EscapeTools.educationType.code(v.education),
     requirementSex: EscapeTools.sexType.code(v.sex),
-    salaryUnit: v.salaryUnit,
+    // A negotiable task shows no unit: without one it goes out with a new task's.
+    salaryUnit: v.salaryUnit ?? emptyTaskForm.salaryUnit,
     taskName: v.taskName,
     workTimeBegin: v.workTimeBegin,
     workTimeEnd: v.workTimeEnd,
@@ -307,7 +311,7 @@ export function taskFormOf(task: Task_item): TaskFormValues {
     salarySettlement: amountText(task.salarySettlement),
     salaryMin: amountText(task.salaryBlockMin),
     salaryMax: amountText(task.salaryBlockMax),
-    salaryUnit: unit && (salaryUnits as readonly string[]).includes(unit) ? unit : '天',
+    salaryUnit: unit && (salaryUnits as readonly string[]).includes(unit) ? unit : null,
     serviceStandard: null,
     rewardCount: null,
   };

@@ -6,6 +6,7 @@ import { IonIcon, IonToolbar } from '@ionic/react';
 import { caretDown, closeCircle } from 'ionicons/icons';
 import { UserController } from '../../../controllers/user_controller';
 import type { Delivery_manage_item } from '../../../models/delivery_manage_item';
+import { idOf } from '../../../models/record';
 import type { Task_name_item } from '../../../models/task_name_item';
 import { EscapeTools } from '../../../utils/escape_tools';
 import { dayText, parseDayText, showDatePicker } from '../../components/date_picker';
@@ -118,6 +119,8 @@ export default function DeliveryManagePage() {
   };
 
   const _changeDeliveryStatus = (item: Delivery_manage_item) => {
+    const id = idOf(item.id);
+    if (id === null) return;
     DialogCenterAlert.showIosInputDialog({
       title: '进度反馈',
       selectList: _statusChoices,
@@ -131,7 +134,7 @@ export default function DeliveryManagePage() {
           .run(
             () =>
               new UserController().updateDeliveryStatus({
-                id: item.id,
+                id,
                 applyStatus,
                 applyNotes: result.text ?? '',
               }),
@@ -147,6 +150,8 @@ export default function DeliveryManagePage() {
   };
 
   const _sendSigning = async (item: Delivery_manage_item) => {
+    const [userId, companyId, platformTaskApplyId] = [item.applyUserId, item.companyId, item.id].map(idOf);
+    if (userId === null || companyId === null || platformTaskApplyId === null) return;
     const today = startOfToday();
     // A deadline before today could never be met: the wheels start at today.
     const picked = await showDatePicker({ min: today });
@@ -154,9 +159,9 @@ export default function DeliveryManagePage() {
     const r = await api.run(
       () =>
         new UserController().sendSigning({
-          userId: item.applyUserId,
-          companyId: item.companyId,
-          platformTaskApplyId: item.id,
+          userId,
+          companyId,
+          platformTaskApplyId,
           signEndTime: dayText(picked),
         }),
       { guard: _rowGuard('发起签约', item) },

@@ -1,5 +1,6 @@
 // "结算管理": the company's settlements by trade state; a row opens its detail.
 import { SettlementController } from '../../../controllers/settlement_controller';
+import { idOf } from '../../../models/record';
 import type { Settlement_list_item } from '../../../models/settlement_list_item';
 import { NavRouter } from '../../../utils/navRouter';
 import { followUpLabelSizes, StatusTabsPage, type StatusTab } from '../../components/status_tabs';
@@ -19,8 +20,9 @@ const tabs: StatusTab<Settlement_list_item>[] = [..._tabsStatusMap].map(([title,
 }));
 
 function _cellClicked(item: Settlement_list_item) {
-  if (item.id == null) return;
-  void NavRouter.cupertinoPush(<MySettlementDesPage id={item.id} tradeStatus={item.tradeStatus ?? ''} />);
+  const id = idOf(item.id);
+  if (id === null) return;
+  void NavRouter.cupertinoPush(<MySettlementDesPage id={id} tradeStatus={item.tradeStatus ?? ''} />);
 }
 
 export default function MySettlementPage() {

@@ -2,6 +2,7 @@
 // rejects each one; a row opens its detail.
 import { useRef } from 'react';
 import { WorkOrderController } from '../../../controllers/work_order_controller';
+import { idOf } from '../../../models/record';
 import type { Workorder_list_item } from '../../../models/workorder_list_item';
 import { numEq } from '../../../utils/json';
 import { NavRouter } from '../../../utils/navRouter';
@@ -33,7 +34,8 @@ const confirmTab = 0;
 const confirmButtons = ['驳回工单', '确认工单', '取消'];
 
 function _cellClicked(item: Workorder_list_item) {
-  if (item.id != null) void NavRouter.cupertinoPush(<WorkOrderDesPage id={item.id} />);
+  const id = idOf(item.id);
+  if (id !== null) void NavRouter.cupertinoPush(<WorkOrderDesPage id={id} />);
 }
 
 function askChoice(): Promise<number | null> {
@@ -53,8 +55,8 @@ export default function MyWorkerOrderPage() {
   const handle = useRef<StatusTabsHandle<Workorder_list_item> | null>(null);
 
   const _cellButtonClicked = async (item: Workorder_list_item) => {
-    const id = item.id;
-    if (id == null) return;
+    const id = idOf(item.id);
+    if (id === null) return;
     const choice = await askChoice();
     if (choice !== 0 && choice !== 1) return;
     // The order whose button was pressed, by its id; gone from the list means nothing to send.
