@@ -264,15 +264,19 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Scrolls the list under `root` (the page on top unless given) to its end as a finger would: a
- * little up, then all the way down.
+ * Scrolls the list under `root` (the page on top unless given) to its end as a finger coming back
+ * to it would: a screen up, then all the way down. A list asks for more each time its end comes
+ * into view, not while the finger moves about at the end.
  */
 export async function scrollToEnd(root: Page | Locator) {
   await ('goto' in root ? visiblePage(root) : root).locator('ion-content').evaluate(async (el) => {
     const content = el as HTMLIonContentElement;
     const scroller = await content.getScrollElement();
-    await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - scroller.clientHeight), 0);
+    // Two frames: the list's observer must see the end out of view before it comes back.
+    await frame();
+    await frame();
     await content.scrollToBottom(0);
   });
 }
