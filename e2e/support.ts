@@ -1,6 +1,7 @@
 // Shared steps of the browser journeys.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { mkdir } from 'node:fs/promises';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { phoneContextOptions } from './phone_context';
 import { encryptPassword } from '../server/crypto';
@@ -261,6 +262,13 @@ export async function settled(page: Page): Promise<void> {
       document.getAnimations().length === 0
     );
   });
+}
+
+/** A screenshot to .tmp/shots/<name>.png, once the page on top has settled. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await mkdir('.tmp/shots', { recursive: true });
+  await page.screenshot({ path: `.tmp/shots/${name}.png` });
 }
 
 /**
