@@ -1,6 +1,7 @@
 // Shared steps of the browser journeys.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { mkdir } from 'node:fs/promises';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { phoneContextOptions } from './phone_context';
 import { encryptPassword } from '../server/crypto';
@@ -263,16 +264,27 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
+/** A screenshot to .tmp/shots/<name>.png, once the page on top has settled. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await mkdir('.tmp/shots', { recursive: true });
+  await page.screenshot({ path: `.tmp/shots/${name}.png` });
+}
+
 /**
- * Scrolls the list under `root` (the page on top unless given) to its end as a finger would: a
- * little up, then all the way down.
+ * Scrolls the list under `root` (the page on top unless given) to its end as a finger coming back
+ * to it would: a screen up, then all the way down. A list asks for more each time its end comes
+ * into view, not while the finger moves about at the end.
  */
 export async function scrollToEnd(root: Page | Locator) {
   await ('goto' in root ? visiblePage(root) : root).locator('ion-content').evaluate(async (el) => {
     const content = el as HTMLIonContentElement;
     const scroller = await content.getScrollElement();
-    await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - 60), 0);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await content.scrollToPoint(0, Math.max(0, scroller.scrollTop - scroller.clientHeight), 0);
+    // Two frames: the list's observer must see the end out of view before it comes back.
+    await frame();
+    await frame();
     await content.scrollToBottom(0);
   });
 }

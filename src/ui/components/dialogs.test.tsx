@@ -377,4 +377,19 @@ describe('showToast', () => {
     // A toast is no route: a pop after it must take the page.
     expect(NavRouter.topRouteName()).toBe('Page');
   });
+
+  it('a note said again while it shows takes its place instead of stacking on it', async () => {
+    const shown = (text: string) =>
+      [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].filter((t) => t.message === text);
+    ToastView.showToast('服务器响应异常');
+    ToastView.showToast('另一条提示');
+    await waitFor(() => expect(shown('服务器响应异常')).toHaveLength(1));
+    const first = shown('服务器响应异常')[0];
+    ToastView.showToast('服务器响应异常');
+    ToastView.showToast('服务器响应异常');
+    await waitFor(() => expect(shown('服务器响应异常')[0]).not.toBe(first));
+    expect(shown('服务器响应异常')).toHaveLength(1);
+    // Another text is another note.
+    expect(shown('另一条提示')).toHaveLength(1);
+  });
 });

@@ -1,13 +1,10 @@
 // The views of a paged list (see paged_list_state.ts for its rules): the rows, the end row, the
-// empty page, pull-to-refresh and the next page when the end of the list comes into view.
-import { useEffect, useRef, type ReactNode } from 'react';
+// empty page, pull-to-refresh and the next page when the end of the list comes into view
+// (next_page_trigger.tsx).
+import type { ReactNode } from 'react';
 import { IonContent } from '../ionic/shell';
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  type InfiniteScrollCustomEvent,
-} from '../ionic/infinite_scroll';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../ionic/refresher';
+import { NextPageTrigger } from './next_page_trigger';
 import type { PagedList } from './paged_list_state';
 import { EmptyPage, ListViewEndCell, LoadingView } from './views';
 import styles from './paged_list.module.css';
@@ -80,38 +77,6 @@ export function ListRefresher({ list }: { list: PagedList<unknown> }) {
   );
 }
 
-/**
- * Asks for the next page when the end of the list comes near. When the rows do not fill the
- * screen there is nothing to scroll, so the end is in view as soon as the page is shown.
- */
-export function ListInfiniteScroll({ list }: { list: PagedList<unknown> }) {
-  const element = useRef<HTMLIonInfiniteScrollElement>(null);
-  const onInfinite = (event: InfiniteScrollCustomEvent) => {
-    void list.loadMore().finally(() => event.target.complete());
-  };
-  const { page, ended, loading, loadMore } = list;
-  useEffect(() => {
-    if (ended || page === 0 || loading) return;
-    const frame = requestAnimationFrame(() => {
-      const content = element.current?.closest('ion-content');
-      void content?.getScrollElement().then((scroller) => {
-        if (scroller.scrollHeight <= scroller.clientHeight + 120) void loadMore();
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [page, ended, loading, loadMore]);
-  return (
-    <IonInfiniteScroll
-      ref={element}
-      threshold="120px"
-      disabled={ended || page === 0}
-      onIonInfinite={onInfinite}
-    >
-      <IonInfiniteScrollContent loadingSpinner={null} />
-    </IonInfiniteScroll>
-  );
-}
-
 /** A page's content that is one paged list. */
 export function PagedContent<Row>(
   props: PagedListViewProps<Row> & { className?: string; refresh?: boolean },
@@ -122,7 +87,7 @@ export function PagedContent<Row>(
     <IonContent className={className ?? styles.content}>
       {refresh && <ListRefresher list={list} />}
       <PagedListView {...view} />
-      <ListInfiniteScroll list={list} />
+      <NextPageTrigger list={list} />
     </IonContent>
   );
 }

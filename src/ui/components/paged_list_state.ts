@@ -3,7 +3,7 @@
 //
 // The rules that keep a list honest live here, once:
 // - one request at a time; the page number goes up only when a page has arrived, so a failed
-//   page is asked for again on the next scroll instead of being skipped;
+//   page is asked for again (the next time the user comes to the end) instead of being skipped;
 // - a reply for a list that has been reloaded or re-filtered meanwhile is dropped;
 // - a page that brings no rows ends the list, whatever the server's "count" says, so a count
 //   larger than what the pages hold never turns into endless requests.

@@ -14,13 +14,8 @@ import { IonToolbar } from '@ionic/react';
 import { IonContent } from '../ionic/shell';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '../ionic/refresher';
 import { NavBar } from './nav_bar';
-import {
-  ListInfiniteScroll,
-  PagedListView,
-  usePagedList,
-  type PageLoader,
-  type PagedList,
-} from './paged_list';
+import { NextPageTrigger } from './next_page_trigger';
+import { PagedListView, usePagedList, type PageLoader, type PagedList } from './paged_list';
 import styles from './status_tabs.module.css';
 
 export interface StatusTab<Row> {
@@ -120,7 +115,7 @@ function TabList<Row>({
         emptyText={props.emptyText?.(tab)}
         emptyImage={props.emptyImage}
       />
-      {active && <ListInfiniteScroll list={list as PagedList<unknown>} />}
+      {active && <NextPageTrigger list={list} />}
     </div>
   );
 }

@@ -1,15 +1,25 @@
 // Short notes over the screen. Toasts are no routes: a pop never closes one.
 // The toast's own code is fetched with the first toast, so the first screen does not carry it.
-import { overlays } from './overlay_host';
+import { overlays, type OverlayHandle } from './overlay_host';
 import styles from './toast_view.module.css';
+
+/** The toast on the screen for each place and text: a note said again replaces its namesake
+ * rather than stacking on it (a list asking again for a page that keeps failing, say). */
+const onScreen = new Map<string, OverlayHandle>();
 
 function present(message: string | null | undefined, position: 'middle' | 'bottom', cssClass?: string) {
   const text = message ? message : ' ';
+  const key = `${position}:${text}`;
   void import('./toast_overlay').then(({ toastElement }) => {
+    onScreen.get(key)?.remove();
     const handle = overlays.show(
       // Ionic empties the toast when it has gone; the host goes a tick later.
-      toastElement(text, position, cssClass, () => setTimeout(() => handle.remove(), 0)),
+      toastElement(text, position, cssClass, () => {
+        if (onScreen.get(key) === handle) onScreen.delete(key);
+        setTimeout(() => handle.remove(), 0);
+      }),
     );
+    onScreen.set(key, handle);
   });
 }
 

@@ -1,17 +1,28 @@
 // A wheel whose rows may wrap onto a second line, for the long names of the region and industry
 // tables (Ionic's picker columns cut every row to one line). It snaps with CSS scroll snapping and
 // reports the row that comes to rest under the selection band; a tap on a row turns it there.
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+// The salary filter's small unit wheel is one too, with rows of its own height.
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+} from 'react';
 import styles from './wrap_wheel.module.css';
 
-const rowHeight = 40;
 /** How long the wheel must be still before the row under the band counts as chosen. */
 const settleMs = 120;
 
-/** What the sheet asks a wheel when "确定" is pressed. */
+/** What the sheet or panel holding a wheel asks of it. */
 export interface WrapWheelHandle {
-  /** Stops the wheel where it is and gives the row under the band now, moving or not. */
+  /** Stops the wheel where it is and gives the row under the band now, moving or not: what
+   * "确定" reads. */
   settle(): number;
+  /** Turns the wheel to a row, as a tap on it does. */
+  turnTo(index: number): void;
 }
 
 export function WrapWheel({
@@ -19,12 +30,15 @@ export function WrapWheel({
   selected,
   onSelect,
   label,
+  rowHeight = 40,
   ref,
 }: {
   items: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
   label: string;
+  /** Each row's height; the band's height is the holder's to match. */
+  rowHeight?: number;
   ref?: Ref<WrapWheelHandle>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -33,6 +47,8 @@ export function WrapWheel({
   const reported = useRef(selected);
   /** The row a tap is turning the wheel to, until the user takes hold of the wheel again. */
   const aimed = useRef<number | null>(null);
+  /** The row "确定" stopped the wheel at, held there while a fling runs out. */
+  const pinned = useRef<number | null>(null);
 
   // The wheel opens at its selection without an animation.
   useLayoutEffect(() => {
@@ -53,9 +69,33 @@ export function WrapWheel({
   const onScroll = () => {
     const el = scroller.current;
     if (!el || items.length === 0) return;
-    setCentred(indexAt(el.scrollTop));
     clearTimeout(timer.current);
+    if (pinned.current !== null) {
+      // Setting the offset does not end a touch fling, which goes on from there: the wheel is put
+      // back each time until the fling has run out.
+      const top = pinned.current * rowHeight;
+      if (el.scrollTop !== top) el.scrollTop = top;
+      timer.current = setTimeout(() => (pinned.current = null), settleMs);
+      return;
+    }
+    setCentred(indexAt(el.scrollTop));
     timer.current = setTimeout(() => report(indexAt(el.scrollTop)), settleMs);
+  };
+
+  const takeHold = () => {
+    aimed.current = null;
+    pinned.current = null;
+  };
+
+  const turnTo = (index: number) => {
+    const el = scroller.current;
+    aimed.current = index;
+    pinned.current = null;
+    setCentred(index);
+    report(index);
+    if (!el) return;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ top: index * rowHeight, behavior: 'smooth' });
+    else el.scrollTop = index * rowHeight;
   };
 
   // A flick coasts for a while after the finger leaves; "确定" pressed meanwhile must take the row
@@ -67,29 +107,17 @@ export function WrapWheel({
       if (!el || items.length === 0) return reported.current;
       // A tapped row is on its way under the band: the rows it passes were never chosen.
       const index = aimed.current ?? indexAt(el.scrollTop);
+      pinned.current = index;
       el.scrollTop = index * rowHeight;
       setCentred(index);
       reported.current = index;
       return index;
     },
+    turnTo,
   }));
 
-  const takeHold = () => {
-    aimed.current = null;
-  };
-
-  const turnTo = (index: number) => {
-    const el = scroller.current;
-    aimed.current = index;
-    setCentred(index);
-    report(index);
-    if (!el) return;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top: index * rowHeight, behavior: 'smooth' });
-    else el.scrollTop = index * rowHeight;
-  };
-
   return (
-    <div className={styles.wheel}>
+    <div className={styles.wheel} style={{ '--wrap-wheel-row': `${rowHeight}px` } as CSSProperties}>
       <div
         ref={scroller}
         className={styles.scroller}

@@ -1,6 +1,6 @@
 // "首页": search bar, banner, shortcuts and the service's published tasks, with the first page
 // kept in memory so a return to the tab shows it at once while it reloads.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonContent } from '../ionic/shell';
 import type { RefresherCustomEvent } from '../ionic/refresher';
 import { HomeController } from '../../controllers/home_controller';
@@ -15,6 +15,7 @@ import { NavRouter } from '../../utils/navRouter';
 import { settings } from '../../utils/settings';
 import { BannerView } from '../components/banner_view';
 import { LoadingDialog } from '../components/dialog_loading_alert';
+import { NextPageTrigger } from '../components/next_page_trigger';
 import { usePagedList, type PagedList } from '../components/paged_list_state';
 import { ToastView } from '../components/toast_view';
 import { WindowedRows } from '../components/windowed_rows';
@@ -169,33 +170,6 @@ function ListTitle() {
 /** Estimated height of a task row not yet drawn: between a text cell and a cell with a photo. */
 const ROW_ESTIMATE = 150;
 const renderRow = (row: Task_list_item) => <TaskCell item={row} />;
-
-/**
- * Asks for the next page when the end of the list comes within a screen of view. An observer
- * rather than scroll events, so scrolling a long list never forces its layout. Rows not drawn
- * are stood in for at their height, so the end sits where the whole list ends.
- */
-function NextPageTrigger({ list }: { list: PagedList<Task_list_item> }) {
-  const sentinel = useRef<HTMLDivElement>(null);
-  const loadMore = useRef(list.loadMore);
-  useEffect(() => {
-    loadMore.current = list.loadMore;
-  });
-  const { page, loading, ended, rows } = list;
-  useEffect(() => {
-    const element = sentinel.current;
-    if (!element || ended || loading || page === 0) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) void loadMore.current();
-      },
-      { rootMargin: '0px 0px 800px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [page, loading, ended, rows]);
-  return <div ref={sentinel} className={styles.sentinel} aria-hidden="true" />;
-}
 
 function HomeList({ list, signedIn }: { list: PagedList<Task_list_item>; signedIn: boolean }) {
   if (!signedIn) return <ListViewEndCell text="请登录后再查看已发布任务" />;

@@ -17,7 +17,8 @@ import {
   useScreenHeight,
   type DropDownMenu,
 } from '../components/drop_down_menu';
-import { ListInfiniteScroll, PagedListView, usePagedList } from '../components/paged_list';
+import { NextPageTrigger } from '../components/next_page_trigger';
+import { PagedListView, usePagedList } from '../components/paged_list';
 import { ToastView } from '../components/toast_view';
 import { EmptyPage } from '../components/views';
 import { AreaView } from './comp/areaView';
@@ -166,7 +167,7 @@ export default function SearchPage() {
                 </div>
               }
             />
-            <ListInfiniteScroll list={list} />
+            <NextPageTrigger list={list} />
           </>
         )}
       </IonContent>

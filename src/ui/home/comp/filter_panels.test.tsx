@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { DropDownMenuController } from '../../components/drop_down_menu';
@@ -147,6 +147,31 @@ describe('the salary panel', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
     expect(hide).not.toHaveBeenCalled();
+  });
+
+  it('"确定" while the wheel still coasts sends the unit under its band and keeps the wheel there', async () => {
+    const { callback, user } = open(SalaryView as Panel);
+    await user.type(screen.getByRole('textbox', { name: '最低薪资' }), '100');
+    await user.type(screen.getByRole('textbox', { name: '最高薪资' }), '200');
+    const wheel = list('薪资单位');
+    // A flick: under the band 小时 as "确定" is pressed, and the wheel still moving after it.
+    wheel.scrollTop = 25 * 2 + 6;
+    fireEvent.scroll(wheel);
+    fireEvent.click(sure());
+    wheel.scrollTop = 25 * 4 + 3;
+    fireEvent.scroll(wheel);
+    expect(callback).toHaveBeenCalledExactlyOnceWith({
+      salaryUnit: '小时',
+      minSalarySettlement: 100n,
+      maxSalarySettlement: 200n,
+    });
+    expect(wheel.scrollTop).toBe(50);
+    await waitFor(() => expect(option('薪资单位', '小时').getAttribute('aria-selected')).toBe('true'));
+    // Taken hold of again, the wheel turns freely.
+    fireEvent.pointerDown(wheel);
+    wheel.scrollTop = 25 * 4;
+    fireEvent.scroll(wheel);
+    await waitFor(() => expect(option('薪资单位', '个').getAttribute('aria-selected')).toBe('true'));
   });
 
   it('"重置" empties both fields, turns the wheel back to 天 and hands null', async () => {

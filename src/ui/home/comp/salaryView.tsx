@@ -4,6 +4,7 @@
 import { useRef, useState } from 'react';
 import { ToastView } from '../../components/toast_view';
 import { BorderButton, SubmitButton } from '../../components/views';
+import { WrapWheel, type WrapWheelHandle } from '../../components/wrap_wheel';
 import { readSalary, type SalaryRange } from '../search_filters';
 import type { FilterPanelProps } from './areaView';
 import styles from './salaryView.module.css';
@@ -22,22 +23,17 @@ export function salaryRange(min: string, max: string, unit: string): SalaryRange
 }
 
 export function SalaryView({ callback, menuController }: FilterPanelProps<SalaryRange>) {
-  const [chosenUnit, setChosenUnit] = useState(unitList[0]);
+  const [chosenIndex, setChosenIndex] = useState(0);
   const [minSalary, setMinSalary] = useState('');
   const [maxSalary, setMaxSalary] = useState('');
-  const wheel = useRef<HTMLDivElement>(null);
-
-  const turnTo = (index: number, behavior: ScrollBehavior) => {
-    wheel.current?.scrollTo?.({ top: index * ITEM_HEIGHT, behavior });
-  };
-  const onWheelScroll = () => {
-    const top = wheel.current?.scrollTop ?? 0;
-    const index = Math.min(unitList.length - 1, Math.max(0, Math.round(top / ITEM_HEIGHT)));
-    setChosenUnit(unitList[index]);
-  };
+  const wheel = useRef<WrapWheelHandle>(null);
 
   const _sureButtonAction = () => {
-    const range = salaryRange(minSalary, maxSalary, chosenUnit);
+    // A flicked wheel may still be turning: it stops where it is, and that unit is the one sent
+    // and the one the panel goes on to show.
+    const settled = wheel.current?.settle() ?? chosenIndex;
+    setChosenIndex(settled);
+    const range = salaryRange(minSalary, maxSalary, unitList[settled]);
     if (typeof range === 'string') {
       ToastView.showPlainToast(range);
       return;
@@ -48,8 +44,8 @@ export function SalaryView({ callback, menuController }: FilterPanelProps<Salary
   const _resetButtonAction = () => {
     setMinSalary('');
     setMaxSalary('');
-    setChosenUnit(unitList[0]);
-    turnTo(0, 'smooth');
+    setChosenIndex(0);
+    wheel.current?.turnTo(0);
     callback(null);
     menuController.hide();
   };
@@ -74,27 +70,15 @@ export function SalaryView({ callback, menuController }: FilterPanelProps<Salary
         <span className={styles.to}>{'   至   '}</span>
         {_buildInputView(maxSalary, setMaxSalary, '最高薪资')}
         <div className={styles.wheelBox}>
-          <div
-            ref={wheel}
-            className={styles.wheel}
-            role="listbox"
-            aria-label="薪资单位"
-            onScroll={onWheelScroll}
-          >
-            {unitList.map((unit, index) => (
-              <div
-                key={unit}
-                role="option"
-                aria-selected={unit === chosenUnit}
-                className={unit === chosenUnit ? `${styles.unit} ${styles.unitChosen}` : styles.unit}
-                onClick={() => {
-                  setChosenUnit(unit);
-                  turnTo(index, 'smooth');
-                }}
-              >
-                {unit}
-              </div>
-            ))}
+          <div className={styles.wheel}>
+            <WrapWheel
+              ref={wheel}
+              items={unitList}
+              selected={chosenIndex}
+              onSelect={setChosenIndex}
+              label="薪资单位"
+              rowHeight={ITEM_HEIGHT}
+            />
           </div>
           <div className={styles.band} aria-hidden="true" />
         </div>

@@ -8,7 +8,8 @@ import type { Company_account_detail_item } from '../../../models/company_accoun
 import { NavRouter } from '../../../utils/navRouter';
 import { monthText, showDatePicker } from '../../components/date_picker';
 import { NavBar } from '../../components/nav_bar';
-import { ListInfiniteScroll, PagedListView, usePagedList, type PagedList } from '../../components/paged_list';
+import { NextPageTrigger } from '../../components/next_page_trigger';
+import { PagedListView, usePagedList } from '../../components/paged_list';
 import { useRequest } from '../../components/use_request';
 import { EmptyPage } from '../../components/views';
 import { RechargeRecordDesPage } from '../../pages';
@@ -71,7 +72,7 @@ export default function RechargeRecordPage() {
             )}
           />
         )}
-        <ListInfiniteScroll list={list as PagedList<unknown>} />
+        <NextPageTrigger list={list} />
       </IonContent>
     </>
   );
