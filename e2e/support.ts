@@ -184,6 +184,22 @@ export async function signedInPhone(
   return { context, page, token };
 }
 
+/**
+ * A signed-in phone (its context put in `held.context`) showing the 我的 tab, once the
+ * company's name is on it.
+ */
+export async function userCentre(
+  held: ReturnType<typeof journeyBrowser>,
+  companyName: string = DEMO_COMPANY_NAMES.yunfan,
+  mobile = '13800000001',
+): Promise<Page> {
+  const { context, page } = await signedInPhone(held.browser, companyName, mobile);
+  held.context = context;
+  await tab(page, '我的').click();
+  await visiblePage(page).getByText(companyName).first().waitFor();
+  return page;
+}
+
 export interface LoggedRequest {
   path: string;
   authorization?: string;
