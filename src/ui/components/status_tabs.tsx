@@ -28,12 +28,10 @@ export interface StatusTab<Row> {
   load: PageLoader<Row>;
 }
 
-export interface StatusTabsHandle<Row = unknown> {
+export interface StatusTabsHandle {
   /** Empties a tab's list (its loading view shows) and loads it again from page 1 (the shown tab
    * when no index is given). */
   reload(index?: number): void;
-  /** A tab's list as it is now (undefined before the tab was first shown). */
-  list(index: number): PagedList<Row> | undefined;
 }
 
 /** The tab titles' font sizes (points, drawn as CSS pixels): the chosen tab's and the others'. */
@@ -60,7 +58,7 @@ export interface StatusTabsProps<Row> {
   emptyImage?: string;
   /** Pull-to-refresh on each tab's list. */
   refresh?: boolean;
-  onHandle?: (handle: StatusTabsHandle<Row>) => void;
+  onHandle?: (handle: StatusTabsHandle) => void;
 }
 
 /** The row of tab titles: the chosen one blue, the others black at 54 %. */
@@ -155,7 +153,6 @@ export function StatusTabsPage<Row>(props: StatusTabsProps<Row>) {
   useEffect(() => {
     onHandle?.({
       reload: (i = index) => void lists.current.get(i)?.reload(),
-      list: (i) => lists.current.get(i),
     });
   }, [onHandle, index]);
 

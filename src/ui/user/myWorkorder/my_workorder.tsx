@@ -50,7 +50,7 @@ function askChoice(): Promise<0 | 1 | null> {
 
 export default function MyWorkerOrderPage() {
   const api = useRequest();
-  const handle = useRef<StatusTabsHandle<Workorder_list_item> | null>(null);
+  const handle = useRef<StatusTabsHandle | null>(null);
 
   // One decision per order at a time: while one is out, its row's "确认" opens nothing. The
   // order is the one whose row was pressed, taken when its alert opens: the list may reload
