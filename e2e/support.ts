@@ -115,6 +115,21 @@ export async function setFault(
   });
 }
 
+/** Lets go the replies that a "hold" fault keeps back (only those of `path` when given). */
+export async function releaseHeld(path?: string): Promise<void> {
+  await fetch(`${apiUrl()}/__standin/release`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(path === undefined ? {} : { path }),
+  });
+}
+
+/** The paths whose replies the stand-in holds back now, oldest first. */
+export async function heldPaths(): Promise<string[]> {
+  const state = (await (await fetch(`${apiUrl()}/__standin/state`)).json()) as { held: { path: string }[] };
+  return state.held.map((h) => h.path);
+}
+
 export async function preference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
@@ -170,6 +185,22 @@ export async function signedInPhone(
   return { context, page, token };
 }
 
+/**
+ * A signed-in phone (its context put in `held.context`) showing the 我的 tab, once the
+ * company's name is on it.
+ */
+export async function userCentre(
+  held: ReturnType<typeof journeyBrowser>,
+  companyName: string = DEMO_COMPANY_NAMES.yunfan,
+  mobile = '13800000001',
+): Promise<Page> {
+  const { context, page } = await signedInPhone(held.browser, companyName, mobile);
+  held.context = context;
+  await tab(page, '我的').click();
+  await visiblePage(page).getByText(companyName).first().waitFor();
+  return page;
+}
+
 export interface LoggedRequest {
   path: string;
   authorization?: string;
@@ -184,6 +215,11 @@ export async function standInState(): Promise<Json> {
 export async function requestsTo(path: string, base = apiUrl()): Promise<LoggedRequest[]> {
   const state = (await (await fetch(`${base}/__standin/state`)).json()) as { requests: LoggedRequest[] };
   return state.requests.filter((r) => r.path === path);
+}
+
+/** The dialog or sheet open now. */
+export function sheet(page: Page): Locator {
+  return page.locator('[role=dialog]:not([aria-hidden=true] *)');
 }
 
 export const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });

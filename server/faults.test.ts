@@ -70,4 +70,28 @@ describe('faults', () => {
     expect((await post(labels)).json.code).toBe(0n);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
+
+  it('holds a reply until it is released, by path, and lets it go on a reset', async () => {
+    const token = await login();
+    await setFault([
+      { kind: 'hold', path: labels, count: 1 },
+      { kind: 'hold', path: myList, count: 1 },
+    ]);
+    const heldLabels = post(labels);
+    const heldList = post(myList, listBody, token);
+    const held = async () =>
+      ((await (await fetch(s.apiUrl + '/__standin/state')).json()) as { held: { path: string }[] }).held;
+    await expect.poll(async () => (await held()).map((h) => h.path).sort()).toEqual([labels, myList].sort());
+    const release = await fetch(s.apiUrl + '/__standin/release', {
+      method: 'POST',
+      body: JSON.stringify({ path: myList }),
+    });
+    expect(await release.json()).toEqual({ ok: true, released: 1 });
+    expect((await heldList).json.code).toBe(0n);
+    expect((await held()).map((h) => h.path)).toEqual([labels]);
+    // The count is used up: the next reply is not held.
+    expect((await post(myList, listBody, token)).json.code).toBe(0n);
+    s.reset();
+    expect((await heldLabels).json.code).toBe(0n);
+  });
 });

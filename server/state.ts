@@ -42,6 +42,7 @@ export const faultKinds = [
   'noMessage',
   'http500',
   'delay',
+  'hold',
   'nonJson',
   'badShape',
 ] as const;
@@ -56,7 +57,7 @@ export interface Fault {
   /** "code": the envelope code (default -20000); "noMessage": the code (default 500). */
   code?: number;
   message?: string;
-  /** "delay": milliseconds before the reply (default 3000). */
+  /** "delay": milliseconds before the reply (default 3000). "hold": the reply waits for a release. */
   delayMs?: number;
   /** "badShape": the data to answer with instead of the default wrong shape. */
   data?: unknown;
@@ -64,6 +65,13 @@ export interface Fault {
   contentType?: string;
   /** Which server it applies to (default "api"). */
   server?: 'api' | 'bucket';
+}
+
+/** A reply kept back by a "hold" fault until `State.release`. */
+export interface HeldReply {
+  server: 'api' | 'bucket';
+  path: string;
+  release: () => void;
 }
 
 export interface LoggedRequest {
@@ -98,6 +106,7 @@ export class State {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
   objects = new Map<string, StoredObject>();
+  held: HeldReply[] = [];
   readonly smsCode = process.env.STANDIN_SMS_CODE || DEMO_SMS_CODE;
   /** The bucket's address as the app reaches it; seed data and new links point at it. */
   bucketUrl = '';
@@ -108,6 +117,8 @@ export class State {
   }
 
   reset(): void {
+    // A reset lets every held reply go, so that nothing waits on a test that has ended.
+    this.release();
     const { db, files } = buildSeed(new Date(), this.bucketUrl);
     this.db = db;
     this.sessions.clear();
@@ -140,16 +151,17 @@ export class State {
   }
 
   /**
-   * The faults that bend this reply: the longest matching delay, and the first matching other
-   * fault. Each one taken uses up one of its count. Expired-login faults without a path only hit
-   * requests that carry a login.
+   * The faults that bend this reply: the longest matching delay, whether a hold matches, and the
+   * first matching other fault. Each one taken uses up one of its count. Expired-login faults
+   * without a path only hit requests that carry a login.
    */
   takeFaults(
     server: 'api' | 'bucket',
     path: string,
     authorised: boolean,
-  ): { delayMs: number; fault?: Fault } {
+  ): { delayMs: number; hold: boolean; fault?: Fault } {
     let delayMs = 0;
+    let hold = false;
     let fault: Fault | undefined;
     for (const f of this.faults) {
       if ((f.server ?? 'api') !== server) continue;
@@ -159,6 +171,8 @@ export class State {
       }
       if (f.kind === 'delay') {
         delayMs = Math.max(delayMs, f.delayMs ?? 3000);
+      } else if (f.kind === 'hold') {
+        hold = true;
       } else if (fault) {
         continue;
       } else {
@@ -167,7 +181,23 @@ export class State {
       if (f.count !== undefined) f.count -= 1;
     }
     this.faults = this.faults.filter((f) => f.count === undefined || f.count > 0);
-    return { delayMs, fault };
+    return { delayMs, hold, fault };
+  }
+
+  /** Waits as the faults say (a delay, a hold until released), then gives the fault to answer with. */
+  async bendReply(server: 'api' | 'bucket', path: string, authorised: boolean): Promise<Fault | undefined> {
+    const { delayMs, hold, fault } = this.takeFaults(server, path, authorised);
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (hold) await new Promise<void>((release) => this.held.push({ server, path, release }));
+    return fault;
+  }
+
+  /** Lets the held replies go (only those of `path` when given), oldest first; gives how many. */
+  release(path?: string): number {
+    const going = this.held.filter((h) => path === undefined || h.path === path);
+    this.held = this.held.filter((h) => !going.includes(h));
+    for (const h of going) h.release();
+    return going.length;
   }
 
   // --- accounts and sessions -------------------------------------------------------------

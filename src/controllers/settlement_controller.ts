@@ -26,7 +26,13 @@ export class SettlementController extends BaseController {
       path: '/bpo-web/trade/tradeOrderItemDetail',
       body: body(SettlementInfoRequest, request),
       auth: true,
-      onSuccess: asRecord(Settlement_item.fromJson),
+      onSuccess: (result) => {
+        asRecord(Settlement_item.fromJson)(result);
+        // A detail that holds nothing of the settlement itself (no "tradeInfo", or one without a
+        // single field) does not read as one: shown, it would pass for a settlement under way.
+        const trade = result.data?.tradeInfo;
+        if (!trade || Object.keys(trade).length === 0) throw new TypeError('"tradeInfo" holds nothing');
+      },
     });
   }
 }

@@ -119,6 +119,30 @@ describe('reply kinds', () => {
   });
 });
 
+describe('a settlement detail', () => {
+  beforeEach(async () => {
+    await signIn();
+  });
+  const DETAIL = '/bpo-web/trade/tradeOrderItemDetail';
+
+  it.each([
+    ['every field an empty object', { taskInfo: {}, tradeInfo: {}, workInfo: {} }],
+    ['no settlement in it', { taskInfo: { taskName: '夜班分拣' }, workInfo: { userName: '王五' } }],
+    ['nothing at all', {}],
+  ])('that holds %s does not read: the service error', async (_what, data) => {
+    fault({ kind: 'badShape', path: DETAIL, data });
+    const result = await new SettlementController().settlementInfo({ id: 1n });
+    expect(result!.code).not.toBe(0);
+    expect(result!.message).toBe('服务异常,请联系管理员');
+  });
+
+  it('with the settlement alone reads, the task and the work order left empty', async () => {
+    fault({ kind: 'badShape', path: DETAIL, data: { tradeInfo: { amt: '120.00' } } });
+    const result = await new SettlementController().settlementInfo({ id: 1n });
+    expect(result!.data).toEqual({ tradeInfo: { amt: '120.00' } });
+  });
+});
+
 describe('envelope rules', () => {
   it('runs the expired-login steps once for a burst of 403 replies', async () => {
     await signIn();

@@ -78,3 +78,59 @@ describe('runRequest with an outcome, for a screen left while its call is out', 
     toast.mockRestore();
   });
 });
+
+describe('useRequest().ask, a row button that asks before it sends', () => {
+  /** A dialog answered by hand and a call replied to by hand, each counting how often it ran. */
+  function rig() {
+    const { result } = renderHook(() => useRequest());
+    const counts = { dialogs: 0, calls: 0 };
+    const answers: ((answer: string | null) => void)[] = [];
+    const replies: (() => void)[] = [];
+    const dialog = () => {
+      counts.dialogs++;
+      return new Promise<string | null>((resolve) => answers.push(resolve));
+    };
+    const call = () => {
+      counts.calls++;
+      return new Promise<ReturnType<typeof ok>>((resolve) => replies.push(() => resolve(ok())));
+    };
+    const ask = (guard: string) => result.current.ask(guard, dialog, call);
+    return { counts, answers, replies, ask };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['the same row, its call out: opens nothing', 'a:1', true, 0],
+    ['the same row, its dialog still open: opens nothing', 'a:1', false, 0],
+    ['another row, the first call out: opens its dialog', 'a:2', true, 1],
+    ['another button of the same row: opens its dialog', 'b:1', false, 1],
+  ])('%s', async (_, second, answerFirst, opened) => {
+    const { counts, answers, replies, ask } = rig();
+    const first = ask('a:1');
+    if (answerFirst) {
+      answers[0]('yes');
+      await settle();
+      expect(counts.calls).toBe(1);
+    }
+    const other = ask(second);
+    expect(counts.dialogs).toBe(1 + opened);
+    if (!opened) expect(await other).toBeNull();
+    // Once the first is answered and replied to, its row asks again.
+    answers[0]('yes');
+    await settle();
+    replies[0]();
+    expect(await first).not.toBeNull();
+    void ask('a:1');
+    expect(counts.dialogs).toBe(2 + opened);
+  });
+
+  it('sends nothing when the dialog gives no answer, and frees the row', async () => {
+    const { counts, answers, ask } = rig();
+    const first = ask('a:1');
+    answers[0](null);
+    expect(await first).toBeNull();
+    expect(counts.calls).toBe(0);
+    void ask('a:1');
+    expect(counts.dialogs).toBe(2);
+  });
+});

@@ -90,9 +90,21 @@ export interface Requester {
    * loading dialog is still shown; another button or row still sends its own.
    */
   run<R extends AnyResult>(call: () => Promise<R | null>, options?: RunOptions): Promise<R | null>;
+  /**
+   * A row button's action, asked through a dialog: while a call of `guard` is out (or its dialog
+   * is open) the button opens nothing and null comes back at once, so no answer is given that
+   * could not be sent. Otherwise `dialog` opens, and its answer (null: nothing chosen) goes out
+   * through `call` under that guard. Another row's button still opens its own.
+   */
+  ask<A, R extends AnyResult>(
+    guard: string,
+    dialog: () => Promise<A | null>,
+    call: (answer: A) => Promise<R | null>,
+    options?: RequestOptions,
+  ): Promise<R | null>;
   /** The same without the one-at-a-time rule, for loads that may run beside an action. */
   load<R extends AnyResult>(call: () => Promise<R | null>, options?: RequestOptions): Promise<R | null>;
-  /** Whether a call started with `run` (of that guard, when one is given) is still out. */
+  /** Whether a call of `run` or `ask` (of that guard, when one is given) is still out or asking. */
   busy(guard?: string): boolean;
   /** Whether the screen is still mounted. */
   alive(): boolean;
@@ -113,22 +125,39 @@ export function useRequest(): Requester {
       runRequest(call, options, alive),
     [alive],
   );
+  // One call (or one dialog and its call) per guard at a time: the others give null at once.
+  const guarded = useCallback(async <T>(guard: string, body: () => Promise<T | null>) => {
+    if (busy.current.has(guard)) return null;
+    busy.current.add(guard);
+    try {
+      return await body();
+    } finally {
+      busy.current.delete(guard);
+    }
+  }, []);
   const run = useCallback(
-    async <R extends AnyResult>(call: () => Promise<R | null>, options?: RunOptions) => {
-      const guard = options?.guard ?? '';
-      if (busy.current.has(guard)) return null;
-      busy.current.add(guard);
-      try {
-        return await runRequest(call, options, alive);
-      } finally {
-        busy.current.delete(guard);
-      }
-    },
-    [alive],
+    <R extends AnyResult>(call: () => Promise<R | null>, options?: RunOptions) =>
+      guarded(options?.guard ?? '', () => runRequest(call, options, alive)),
+    [alive, guarded],
+  );
+  const ask = useCallback(
+    <A, R extends AnyResult>(
+      guard: string,
+      dialog: () => Promise<A | null>,
+      call: (answer: A) => Promise<R | null>,
+      options?: RequestOptions,
+    ) =>
+      guarded(guard, async () => {
+        const answer = await dialog();
+        if (answer === null || !mounted.current) return null;
+        return runRequest(() => call(answer), options, alive);
+      }),
+    [alive, guarded],
   );
   const ref = useRef<Requester | null>(null);
   ref.current ??= {
     run,
+    ask,
     load,
     busy: (guard) => (guard === undefined ? busy.current.size > 0 : busy.current.has(guard)),
     alive,

@@ -35,7 +35,7 @@ export function DeliveryManageCell({
         <span className={styles.name}>{item.userName ?? ''}</span>
         <span className={styles.status}>{EscapeTools.deliveryStatus.text(item.applyStatus) ?? ''}</span>
       </div>
-      <div className={styles.line}>
+      <div className={styles.taskLine}>
         {'任务名称: '}
         <bdi>{item.platformDetailDTO?.taskName ?? ''}</bdi>
       </div>

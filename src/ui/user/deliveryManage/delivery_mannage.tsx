@@ -54,6 +54,25 @@ function FilterButton({
 /** A second tap on the same button of the same application is the one to ignore. */
 const _rowGuard = (title: DeliveryButtonTitle, item: Delivery_manage_item) => `${title}:${String(item.id)}`;
 
+/** The state and note of "进度反馈"'s "确定"; null for "取消" or a tap beside the dialog. */
+function askFeedback(): Promise<{ applyStatus: number; text: string } | null> {
+  return new Promise((resolve) => {
+    const route = DialogCenterAlert.showIosInputDialog({
+      title: '进度反馈',
+      selectList: _statusChoices,
+      confirmProblem: (result) =>
+        EscapeTools.deliveryStatusType.code(result.currentSelect ?? '') === null ? '请选择进度状态' : null,
+      buttonClicked: (result: IosInputDialogResult) => {
+        const applyStatus = EscapeTools.deliveryStatusType.code(result.currentSelect ?? '');
+        resolve(
+          result.buttonIndex === 1 && applyStatus !== null ? { applyStatus, text: result.text ?? '' } : null,
+        );
+      },
+    });
+    void route.result.then(() => resolve(null));
+  });
+}
+
 const startOfToday = () => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -118,53 +137,30 @@ export default function DeliveryManagePage() {
     else setApplyTime(null);
   };
 
-  const _changeDeliveryStatus = (item: Delivery_manage_item) => {
+  // While a row's feedback or signing request is out, its button opens nothing (`api.ask`).
+  const _changeDeliveryStatus = async (item: Delivery_manage_item) => {
     const id = idOf(item.id);
     if (id === null) return;
-    DialogCenterAlert.showIosInputDialog({
-      title: '进度反馈',
-      selectList: _statusChoices,
-      confirmProblem: (result) =>
-        EscapeTools.deliveryStatusType.code(result.currentSelect ?? '') === null ? '请选择进度状态' : null,
-      buttonClicked: (result: IosInputDialogResult) => {
-        if (result.buttonIndex !== 1) return;
-        const applyStatus = EscapeTools.deliveryStatusType.code(result.currentSelect ?? '');
-        if (applyStatus === null) return;
-        void api
-          .run(
-            () =>
-              new UserController().updateDeliveryStatus({
-                id,
-                applyStatus,
-                applyNotes: result.text ?? '',
-              }),
-            { guard: _rowGuard('进度反馈', item) },
-          )
-          .then((r) => {
-            if (!r) return;
-            ToastView.showToast(r.message);
-            void list.reload();
-          });
-      },
-    });
+    const r = await api.ask(_rowGuard('进度反馈', item), askFeedback, ({ applyStatus, text }) =>
+      new UserController().updateDeliveryStatus({ id, applyStatus, applyNotes: text }),
+    );
+    if (!r) return;
+    ToastView.showToast(r.message);
+    void list.reload();
   };
 
   const _sendSigning = async (item: Delivery_manage_item) => {
     const [userId, companyId, platformTaskApplyId] = [item.applyUserId, item.companyId, item.id].map(idOf);
     if (userId === null || companyId === null || platformTaskApplyId === null) return;
-    const today = startOfToday();
     // A deadline before today could never be met: the wheels start at today.
-    const picked = await showDatePicker({ min: today });
-    if (picked === null || !api.alive()) return;
-    const r = await api.run(
-      () =>
-        new UserController().sendSigning({
-          userId,
-          companyId,
-          platformTaskApplyId,
-          signEndTime: dayText(picked),
-        }),
-      { guard: _rowGuard('发起签约', item) },
+    const askDeadline = () => showDatePicker({ min: startOfToday() });
+    const r = await api.ask(_rowGuard('发起签约', item), askDeadline, (picked) =>
+      new UserController().sendSigning({
+        userId,
+        companyId,
+        platformTaskApplyId,
+        signEndTime: dayText(picked),
+      }),
     );
     if (!r) return;
     ToastView.showToast('发起签约成功');
@@ -174,7 +170,7 @@ export default function DeliveryManagePage() {
   const _cellButtonClicked = ({ title, index }: { title: DeliveryButtonTitle; index: number }) => {
     const item = list.rows[index];
     if (!item) return;
-    if (title === '进度反馈') _changeDeliveryStatus(item);
+    if (title === '进度反馈') void _changeDeliveryStatus(item);
     else void _sendSigning(item);
   };
 

@@ -35,8 +35,8 @@ export default function RechargeRecordPage() {
     const picked = await showDatePicker();
     if (picked === null || !api.alive()) return;
     const next = monthText(picked);
-    // The month already shown starts again from its first page too.
-    if (next === month) void list.refresh();
+    // The month already shown starts again from its first page too, from the loading view.
+    if (next === month) void list.reload();
     else setMonth(next);
   };
 

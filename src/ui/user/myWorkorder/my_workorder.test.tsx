@@ -77,7 +77,7 @@ describe('workload confirmation', () => {
     ]);
   });
 
-  it('sends nothing for a row that is gone when the choice is made, or for "取消"', async () => {
+  it('sends nothing for "取消", and the decision of a row gone from the reloaded list', async () => {
     signIn();
     spyToasts();
     const { server, post } = fakeServer([order(11n, '甲'), order(12n, '乙')]);
@@ -94,9 +94,13 @@ describe('workload confirmation', () => {
     server.list = page([order(11n, '甲')]);
     await act(async () => server.confirms[0].release());
     await waitFor(() => expect(screen.queryByText('乙')).toBeNull());
+    // The user answered for 乙: the server hears it, and its reply tells what became of it.
     await choose();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(post.mock.calls.filter(([path]) => path === CONFIRM)).toHaveLength(1);
+    await waitFor(() => expect(server.confirms).toHaveLength(2));
+    expect(post.mock.calls.filter(([path]) => path === CONFIRM).map(([, body]) => body)).toEqual([
+      { id: 11n, workloadStatusNew: 3n },
+      { id: 12n, workloadStatusNew: 3n },
+    ]);
   });
 
   it('a failed page shows its message and leaves the screen open', async () => {

@@ -4,7 +4,6 @@ import { useRef } from 'react';
 import { WorkOrderController } from '../../../controllers/work_order_controller';
 import { idOf } from '../../../models/record';
 import type { Workorder_list_item } from '../../../models/workorder_list_item';
-import { numEq } from '../../../utils/json';
 import { NavRouter } from '../../../utils/navRouter';
 import { DialogCenterAlert } from '../../components/dialog_center_alert';
 import { useRequest } from '../../components/use_request';
@@ -38,13 +37,14 @@ function _cellClicked(item: Workorder_list_item) {
   if (id !== null) void NavRouter.cupertinoPush(<WorkOrderDesPage id={id} />);
 }
 
-function askChoice(): Promise<number | null> {
+/** "驳回工单" (0) or "确认工单" (1); null for "取消" or a tap beside the alert. */
+function askChoice(): Promise<0 | 1 | null> {
   return new Promise((resolve) => {
     const route = DialogCenterAlert.showIosStyleAlert({
       title: '请仔细核对工单内容',
       content: null,
       buttonTitles: confirmButtons,
-      buttonClicked: resolve,
+      buttonClicked: (index) => resolve(index === 0 || index === 1 ? index : null),
     });
     void route.result.then(() => resolve(null));
   });
@@ -52,18 +52,15 @@ function askChoice(): Promise<number | null> {
 
 export default function MyWorkerOrderPage() {
   const api = useRequest();
-  const handle = useRef<StatusTabsHandle<Workorder_list_item> | null>(null);
+  const handle = useRef<StatusTabsHandle | null>(null);
 
+  // One decision per order at a time: while one is out, its row's "确认" opens nothing. The
+  // order is the one whose row was pressed, taken when its alert opens: the list may reload
+  // underneath the alert (after another order's decision) and hold other rows or none.
   const _cellButtonClicked = async (item: Workorder_list_item) => {
     const id = idOf(item.id);
     if (id === null) return;
-    const choice = await askChoice();
-    if (choice !== 0 && choice !== 1) return;
-    // The order whose button was pressed, by its id; gone from the list means nothing to send.
-    // The list may have reloaded underneath the alert: look at it as it is now.
-    const rows = handle.current?.list(confirmTab)?.rows ?? [];
-    if (!rows.some((row) => numEq(row.id, id))) return;
-    const r = await api.load(() =>
+    const r = await api.ask(`确认:${String(id)}`, askChoice, (choice) =>
       new WorkOrderController().workOrderConfirm({ id, workloadStatusNew: choice + 2 }),
     );
     if (!r) return;

@@ -1,6 +1,7 @@
 // One money account: channel and company, the available and the frozen balance, and "充值".
 import type { Company_account_item } from '../../../../models/company_account_item';
 import { tableEntry } from '../../../../utils/escape_tools';
+import { FitText } from '../../../components/fit_text';
 import styles from './company_account_card.module.css';
 
 const channelIcons: Record<string, string> = {
@@ -18,7 +19,7 @@ function _accountWidget(label: string, value: string | null | undefined, highlig
   return (
     <div className={styles.column}>
       <div className={styles.label}>{label}</div>
-      <div className={highlight ? styles.valueHighlight : styles.value}>{balanceText(value)}</div>
+      <FitText className={highlight ? styles.valueHighlight : styles.value} text={balanceText(value)} />
     </div>
   );
 }
