@@ -1,6 +1,6 @@
 // The committed native projects: what the app declares it uses, and that they are the app's own.
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -84,6 +84,23 @@ describe('the phone projects are this app', () => {
     expect(bundleIds.length).toBeGreaterThan(0);
     expect(new Set(bundleIds)).toEqual(new Set([config.appId]));
     expect(plistEntries(infoPlist).get('CFBundleDisplayName')?.textContent).toBe(config.appName);
+  });
+
+  it("keep Android's code and its tests in the app's package, the test of the id on the app's", () => {
+    const src = 'android/app/src';
+    const folder = config.appId.replaceAll('.', '/');
+    // Each source set (main, test, androidTest) under java/ and the app's package.
+    const sources = (readdirSync(join(root, src), { recursive: true }) as string[]).filter((path) =>
+      path.endsWith('.java'),
+    );
+    expect(sources.filter((path) => !path.startsWith(`${path.split('/')[0]}/java/${folder}/`))).toEqual([]);
+    for (const path of sources) expect(read(`${src}/${path}`), path).toContain(`package ${config.appId};`);
+    const tested = sources.flatMap((path) =>
+      [...read(`${src}/${path}`).matchAll(/assertEquals\("([^"]*)",\s*\w+\.getPackageName\(\)\)/g)].map(
+        (m) => m[1],
+      ),
+    );
+    expect(tested).toEqual([config.appId]);
   });
 
   it('use one Capacitor release for the core, both platforms and the CLI', () => {
