@@ -30,6 +30,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
+    // A unit run shows its failures, not the request and reply blocks of every screen test.
+    env: { VITE_LOG_REQUESTS: 'false' },
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: [/@stencil\/react-output-target/, /@ionic\/react/] } },
     alias: [{ find: /^@lit\/react$/, replacement: litReact }],

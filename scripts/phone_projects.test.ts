@@ -101,6 +101,23 @@ describe('the phone projects are this app', () => {
     expect(plistEntries(infoPlist).get('CFBundleDisplayName')?.textContent).toBe(config.appName);
   });
 
+  it("keep Android's code and its tests in the app's package, the test of the id on the app's", () => {
+    const src = 'android/app/src';
+    const folder = config.appId.replaceAll('.', '/');
+    // Each source set (main, test, androidTest) under java/ and the app's package.
+    const sources = (readdirSync(join(root, src), { recursive: true }) as string[]).filter((path) =>
+      path.endsWith('.java'),
+    );
+    expect(sources.filter((path) => !path.startsWith(`${path.split('/')[0]}/java/${folder}/`))).toEqual([]);
+    for (const path of sources) expect(read(`${src}/${path}`), path).toContain(`package ${config.appId};`);
+    const tested = sources.flatMap((path) =>
+      [...read(`${src}/${path}`).matchAll(/assertEquals\("([^"]*)",\s*\w+\.getPackageName\(\)\)/g)].map(
+        (m) => m[1],
+      ),
+    );
+    expect(tested).toEqual([config.appId]);
+  });
+
   it('use one Capacitor release for the core, both platforms and the CLI', () => {
     const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string, { version: string }> };
     const versions = ['core', 'android', 'ios', 'cli'].map(

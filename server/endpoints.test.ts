@@ -213,6 +213,28 @@ describe('endpoints', () => {
     expect(info.text).toContain('"salarySettlement":180.0');
   });
 
+  it.each([
+    ['a confirmation', 3n, 2n],
+    ['a rejection', 2n, 3n],
+  ])(
+    'refuses a second decision on a work order after %s, and keeps the first',
+    async (_case, first, other) => {
+      const token = await login();
+      const order = s.state.db.workOrders.find(
+        (w) => w.companyId === COMPANY_YUNFAN && w.workloadStatusNew === 1,
+      )!;
+      const decide = (workloadStatusNew: bigint) =>
+        post('/bpo-web/trade/workload/confirmWorkloadNewNew', { id: order.id, workloadStatusNew }, token);
+      expect((await decide(first)).json.code).toBe(0n);
+      const decided = { ...order };
+      for (const again of [first, other]) {
+        expect((await decide(again)).json).toMatchObject({ code: 500n, message: '工单已处理，请勿重复操作' });
+      }
+      expect(order).toEqual(decided);
+      expect(order.workloadStatusNew).toBe(Number(first));
+    },
+  );
+
   it('answers preflights for the app origin with credentials allowed', async () => {
     const res = await fetch(s.apiUrl + '/bpo-web/company/task/myList', {
       method: 'OPTIONS',

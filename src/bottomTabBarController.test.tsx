@@ -8,6 +8,7 @@ import { NavRouter } from './utils/navRouter';
 import { ConfigController } from './controllers/config_controller';
 import { userIdentityProvider } from './provider/user_identity_provider';
 import { installFakeNav, type FakeNav } from './testing/fake_nav';
+import { serverReplies } from './testing/server_replies';
 
 let nav: FakeNav;
 let labelRefresh: ReturnType<typeof vi.fn<() => Promise<null>>>;
@@ -31,6 +32,18 @@ beforeEach(() => {
   nav = installFakeNav();
   labelRefresh = vi.fn<() => Promise<null>>(async () => null);
   vi.spyOn(ConfigController.prototype, 'getLabels').mockImplementation(labelRefresh);
+  // The tabs' own calls: the home tab's answered, the user centre's left waiting (its screen is
+  // not this file's subject).
+  serverReplies(
+    {
+      '/bpo-web/common/version/check': { code: 0n, message: 'ok', data: { updateRule: 0n } },
+      '/bpo-web/platform/task/platformTasks': { code: 0n, message: 'ok', data: { count: 0n, rows: [] } },
+    },
+    { hold: ['/bpo-web/uc/user/userStatInfo', '/bpo-web/uc/user/getCompanyLoginUser'] },
+  );
+  // A home tab shown again says on the console that the version was checked (the check's own
+  // tests read that line).
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   nav.uninstall();

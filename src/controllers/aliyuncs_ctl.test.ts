@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as pictureFiles from '../platform/picture_files';
-import { DioUtil } from '../network/dio_util';
+import { serverReplies } from '../testing/server_replies';
 import { AliyuncsCtl, cleanFileName, keyWithEnding, workspacePhotoKey } from './aliyuncs_ctl';
 
 describe('work-place photo keys', () => {
@@ -48,9 +48,9 @@ describe('the key of an upload', () => {
     const read = vi
       .spyOn(pictureFiles, 'readPictureAsBlob')
       .mockRejectedValue(new pictureFiles.NotAPictureError('/c/poster.svg'));
-    const post = vi.spyOn(DioUtil.instance(), 'postFormData');
+    const bucket = serverReplies({});
     await expect(new AliyuncsCtl().aliyunUploadOne('/c/poster.svg', key + 'poster.svg')).rejects.toThrow();
     expect(read).toHaveBeenCalled();
-    expect(post).not.toHaveBeenCalled();
+    expect(bucket.requests).toEqual([]);
   });
 });

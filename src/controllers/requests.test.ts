@@ -1,8 +1,9 @@
 // Every endpoint's request on the wire: whole-number keys as integers whatever the JS value holds,
 // amounts as typed, and a value of the wrong kind refused before anything is sent.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioUtil, SERVICE_ERROR } from '../network/dio_util';
-import { encodeJson, type JsonMap } from '../utils/json';
+import { SERVICE_ERROR } from '../network/dio_util';
+import { serverReplies, type ServerReplies } from '../testing/server_replies';
+import { encodeJson } from '../utils/json';
 import {
   AccountSafetyContrller,
   LogoutRequest,
@@ -45,14 +46,12 @@ import {
   WorkOrderListRequest,
 } from './work_order_controller';
 
-let sent: { path: string; text: string }[] = [];
+let server: ServerReplies;
+/** Path and text of every request that went out, in order. */
+const sent = () => server.requests.map(({ path, text }) => ({ path, text }));
 
 beforeEach(() => {
-  sent = [];
-  vi.spyOn(DioUtil.prototype, 'postData').mockImplementation(async (path: string, data: JsonMap) => {
-    sent.push({ path, text: encodeJson(data) });
-    return { code: 5n, message: '拒绝' };
-  });
+  server = serverReplies({}, { others: { code: 5n, message: '拒绝' } });
 });
 afterEach(() => vi.restoreAllMocks());
 // A refused request is reported on the console; the tests read the result instead.
@@ -273,11 +272,12 @@ describe('requests on the wire', () => {
       [6n, 100n, expected(100n)],
       [6, 99.5, expected(99.5)],
     ] as const) {
-      sent = [];
+      const before = server.requests.length;
       await send(fill(codec.fields, { whole, amount }) as never);
-      expect(sent).toHaveLength(1);
-      expect(sent[0].text).toBe(wire);
-      expect(sent[0].text).not.toMatch(/\b6\.0\b/);
+      const now = sent().slice(before);
+      expect(now).toHaveLength(1);
+      expect(now[0].text).toBe(wire);
+      expect(now[0].text).not.toMatch(/\b6\.0\b/);
     }
   });
 });
@@ -353,7 +353,7 @@ describe('a value of the wrong kind', () => {
       const logged = vi.mocked(console.warn).mock.calls.flat().join(' ');
       expect(logged).toContain(key);
       expect(logged).toContain(wanted);
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
     },
   );
 
@@ -362,7 +362,7 @@ describe('a value of the wrong kind', () => {
     void new UserController().signingManage({ currentPage: '1' });
     // @ts-expect-error a key the request does not have
     void new UserController().signingManage({ currentPage: 1, pageSize: 20 });
-    expect(sent.map((s) => s.path)).toEqual(['/bpo-web/uc/userSign/companySignPage']);
+    expect(sent().map((s) => s.path)).toEqual(['/bpo-web/uc/userSign/companySignPage']);
   });
 });
 
@@ -374,7 +374,7 @@ describe('the order of the keys', () => {
       id: null,
       cityList: [],
     });
-    expect(sent[0].text).toBe('{"cityList":[],"taskName":"搬运","id":null,"salaryAsk":"FIXED"}');
+    expect(sent()[0].text).toBe('{"cityList":[],"taskName":"搬运","id":null,"salaryAsk":"FIXED"}');
   });
 
   it("sends the search filters in the order they were set, then the controller's keys", async () => {
@@ -384,7 +384,7 @@ describe('the order of the keys', () => {
       taskName: '保洁',
       areaId: '310100',
     });
-    expect(sent[0].text).toBe(
+    expect(sent()[0].text).toBe(
       '{"currentPage":1,"releasedEnum":3,"taskName":"保洁","areaId":"310100","pageSize":10,"userAdapter":2}',
     );
   });

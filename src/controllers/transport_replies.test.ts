@@ -109,13 +109,19 @@ describe('reply kinds', () => {
   });
 
   it.each([
-    ['data of the wrong shape', { kind: 'badShape' }],
-    ['a body that is not JSON', { kind: 'nonJson' }],
-  ] as const)('turns %s into a failed result with a message', async (_what, f) => {
+    ['data of the wrong shape', { kind: 'badShape' }, true],
+    ['a body that is not JSON', { kind: 'nonJson' }, false],
+  ] as const)('turns %s into a failed result with a message', async (_what, f, reported) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fault({ ...f, path: '/bpo-web/company/task/myList' });
     const result = await new UserController().myPublishedTasks({ auditStatus: 2n, currentPage: 1n });
     expect(result!.code).not.toBe(0);
     expect(result!.message).toBe('服务异常,请联系管理员');
+    // What did not read goes to the console for the developer, not to the user.
+    expect(
+      warn.mock.calls.some(([text]) => text === 'reply of /bpo-web/company/task/myList did not read:'),
+    ).toBe(reported);
+    warn.mockRestore();
   });
 });
 

@@ -1,6 +1,7 @@
 // The decoding worker is started while the first request is out, so that its start-up does not
 // come between the reply and the screen waiting for it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serverReplies } from '../testing/server_replies';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -10,7 +11,6 @@ afterEach(() => {
 describe('the decoding worker', () => {
   it('starts when the first request leaves, before its reply, and decodes that reply', async () => {
     const events: string[] = [];
-    let reply: (() => void) | undefined;
     class FakeWorker {
       onmessage: ((event: { data: unknown }) => void) | null = null;
       constructor() {
@@ -21,36 +21,17 @@ describe('the decoding worker', () => {
         setTimeout(() => this.onmessage?.({ data: { id, ok: true, value: { code: 0n, text } } }));
       }
     }
-    // A request held until the test answers it.
-    class HeldXhr {
-      static HEADERS_RECEIVED = 2;
-      upload = {};
-      readyState = 1;
-      status = 0;
-      responseText = '';
-      onload: (() => void) | null = null;
-      open() {}
-      setRequestHeader() {}
-      abort() {}
-      getResponseHeader() {
-        return 'application/json';
-      }
-      send() {
-        events.push('request sent');
-        reply = () => {
-          Object.assign(this, { readyState: 4, status: 200, responseText: '{"code":0}' });
-          this.onload?.();
-        };
-      }
-    }
+    const server = serverReplies({ '/x': { code: 0n } }, { hold: true });
     vi.stubGlobal('Worker', FakeWorker);
-    vi.stubGlobal('XMLHttpRequest', HeldXhr);
     const { DioUtil } = await import('./dio_util');
 
     const answer = DioUtil.instance().postData('/x', {}, {});
-    await vi.waitFor(() => expect(events).toEqual(['request sent', 'worker started']));
-    reply!();
+    expect(server.held).toHaveLength(1);
+    // Not in the task that sent the request, but while its reply is still out.
+    expect(events).toEqual([]);
+    await vi.waitFor(() => expect(events).toEqual(['worker started']));
+    await server.release();
     expect(await answer).toEqual({ code: 0n, text: '{"code":0}' });
-    expect(events).toEqual(['request sent', 'worker started', 'decoded on the worker']);
+    expect(events).toEqual(['worker started', 'decoded on the worker']);
   });
 });

@@ -1,6 +1,6 @@
 // The frame of the service layer's tests against the stand-in server over real HTTP: one stand-in
-// for the file, and before each case a fresh stand-in state, login state, preferences store and
-// printed-block log.
+// for the file (and requests to this machine let through for its cases), and before each case a
+// fresh stand-in state, login state, preferences store and printed-block log.
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/standin';
 import type { Fault } from '../../server/state';
@@ -10,6 +10,7 @@ import { DioUtil } from '../network/dio_util';
 import { AESTools } from '../utils/aes_tools';
 import { Application } from '../utils/application';
 import { Global, memoryStore } from '../utils/global';
+import { allowLoopbackRequests } from './server_replies';
 
 export function standInFrame() {
   let standIn: StandIn | undefined;
@@ -50,10 +51,12 @@ export function standInFrame() {
   };
 
   beforeAll(async () => {
+    allowLoopbackRequests(true);
     standIn = await startStandIn({ port: 0, bucketPort: 0, quiet: true });
   });
   afterAll(async () => {
     await standIn?.close();
+    allowLoopbackRequests(false);
   });
   beforeEach(() => {
     frame.standIn.reset();

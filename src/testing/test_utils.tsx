@@ -1,14 +1,12 @@
-// What the account screens' component tests share: the navigator and overlay host of the app, a
-// signed-in login state over a memory store, and a server answering per path.
+// What the screens' component tests share: the navigator and overlay host of the app and a
+// signed-in login state over a memory store (the server's replies are in server_replies.ts).
 import type { ReactElement, ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { IonApp } from '../ui/ionic/shell';
 import { vi } from 'vitest';
 import { installFakeNav } from './fake_nav';
-import { DioUtil } from '../network/dio_util';
 import { Application } from '../utils/application';
 import { Global, memoryStore } from '../utils/global';
-import type { JsonMap } from '../utils/json';
 import { NavRouter } from '../utils/navRouter';
 import { ToastView } from '../ui/components/toast_view';
 import { OverlayHost } from '../ui/components/overlay_host';
@@ -32,12 +30,14 @@ export function signIn(): ReturnType<typeof memoryStore> {
   return store;
 }
 
-/** Answers each path with its reply map; a path without one fails the test loudly. */
-export function serverReplies(replies: Record<string, JsonMap>) {
-  return vi.spyOn(DioUtil.instance(), 'postData').mockImplementation(async (path) => {
-    const reply = replies[path];
-    if (!reply) throw new Error(`no reply for ${path}`);
-    return reply;
+/**
+ * Runs `step` in an async act, for a test that awaits it. Awaiting a plain act's result instead
+ * keeps React's act queue open until a later task, and an update from a timer meanwhile (an
+ * upload, a sheet going) makes React warn about the test environment.
+ */
+export function actAndWait(step: () => void): Promise<void> {
+  return act(async () => {
+    step();
   });
 }
 

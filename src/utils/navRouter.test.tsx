@@ -149,10 +149,9 @@ describe('NavRouter', () => {
   });
 
   it('closes a dialog its caller closes only while it is open, never the page below', async () => {
-    await act(async () => {
-      void NavRouter.cupertinoPush(<Page name="form" />);
-    });
-    await screen.findByText('form');
+    // To its slide's end: a push still under way when the file's next case starts would turn away
+    // that case's first push of a Page.
+    await pushIn('form');
     const dismissed: unknown[] = [];
     const loading = NavRouter.openOverlay('loading', (v) => dismissed.push(v));
     // A tap outside already took it away; the caller's close must not pop the form.

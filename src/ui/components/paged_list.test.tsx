@@ -1,37 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
-import type { Result_model } from '../../controllers/result_model';
-import { fakeFailure, fakePage } from '../../testing/data_generators';
+import { WorkOrderController } from '../../controllers/work_order_controller';
+import type { Workorder_list_item } from '../../models/workorder_list_item';
+import { serverReplies } from '../../testing/server_replies';
+import type { JsonMap } from '../../utils/json';
 import { PagedListView, usePagedList, type PageLoader } from './paged_list';
 import { ToastView } from './toast_view';
 
-type Row = { id: number };
-const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+type Row = Workorder_list_item;
+const LIST = '/bpo-web/trade/workload/workloadsMgrNewNew';
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => BigInt(from + i));
+const load: PageLoader<Row> = (page) =>
+  new WorkOrderController().workOrderManageList({ currentPage: page, workloadStatusNews: [1n] });
 
-/** A server of `total` rows in pages of ten, whose replies the test can hold back. */
-function server(total: number) {
-  const calls: number[] = [];
-  const held: Array<() => void> = [];
-  let hold = false;
+/**
+ * A server of `total` rows in pages of ten (its count says `count`), whose replies the test can
+ * hold back or turn into refusals.
+ */
+function orderPages(total: number, count = total) {
   let fail: string | null = null;
-  const load: PageLoader<Row> = (page) => {
-    calls.push(page);
-    const reply = (): Result_model<Row> =>
-      fail
-        ? fakeFailure(fail)
-        : fakePage(rows((page - 1) * 10, Math.max(0, Math.min(10, total - (page - 1) * 10))), total);
-    if (!hold) return Promise.resolve(reply());
-    return new Promise((resolve) => held.push(() => resolve(reply())));
-  };
-  return {
-    load,
-    calls,
-    holdReplies: (on: boolean) => (hold = on),
-    failWith: (message: string | null) => (fail = message),
-    release: async (i = 0) => {
-      const answer = held.splice(i, 1)[0];
-      await act(async () => answer());
+  const replies = serverReplies({
+    [LIST]: (body): JsonMap => {
+      if (fail) return { code: 500n, message: fail };
+      const from = (Number(body.currentPage) - 1) * 10;
+      const rows = ids(from, Math.max(0, Math.min(10, total - from))).map((id) => ({ id }));
+      return { code: 0n, message: 'success', data: { count: BigInt(count), rows } };
     },
+  });
+  return {
+    replies,
+    /** The pages asked for, in order. */
+    calls: () => replies.bodies(LIST).map((body) => Number(body.currentPage)),
+    holdReplies: (on: boolean) => replies.hold(on),
+    failWith: (message: string | null) => (fail = message),
+    release: (i = 0) => replies.held[i].release(),
   };
 }
 
@@ -44,26 +46,26 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('usePagedList', () => {
   it('pages until every row is in, one request at a time', async () => {
-    const s = server(25);
-    const { result } = renderHook(() => usePagedList(s.load, []));
+    const s = orderPages(25);
+    const { result } = renderHook(() => usePagedList(load, []));
     await waitFor(() => expect(result.current.rows).toHaveLength(10));
     s.holdReplies(true);
     void result.current.loadMore();
     void result.current.loadMore();
-    expect(s.calls).toEqual([1, 2]);
+    expect(s.calls()).toEqual([1, 2]);
     await s.release();
     s.holdReplies(false);
     await act(() => result.current.loadMore());
     await waitFor(() => expect(result.current.ended).toBe(true));
-    expect(result.current.rows.map((r) => r.id)).toEqual(rows(0, 25).map((r) => r.id));
-    expect(s.calls).toEqual([1, 2, 3]);
+    expect(result.current.rows.map((r) => r.id)).toEqual(ids(0, 25));
+    expect(s.calls()).toEqual([1, 2, 3]);
     await act(() => result.current.loadMore());
-    expect(s.calls).toEqual([1, 2, 3]);
+    expect(s.calls()).toEqual([1, 2, 3]);
   });
 
   it('asks for a failed page again instead of skipping it', async () => {
-    const s = server(25);
-    const { result } = renderHook(() => usePagedList(s.load, []));
+    const s = orderPages(25);
+    const { result } = renderHook(() => usePagedList(load, []));
     await waitFor(() => expect(result.current.page).toBe(1));
     s.failWith('服务异常,请联系管理员');
     await act(() => result.current.loadMore());
@@ -71,44 +73,39 @@ describe('usePagedList', () => {
     expect(result.current.rows).toHaveLength(10);
     s.failWith(null);
     await act(() => result.current.loadMore());
-    expect(s.calls).toEqual([1, 2, 2]);
-    expect(result.current.rows.map((r) => r.id)).toEqual(rows(0, 20).map((r) => r.id));
+    expect(s.calls()).toEqual([1, 2, 2]);
+    expect(result.current.rows.map((r) => r.id)).toEqual(ids(0, 20));
   });
 
   it('drops a reply that a reload has overtaken', async () => {
-    const s = server(25);
-    const { result } = renderHook(() => usePagedList(s.load, []));
+    const s = orderPages(25);
+    const { result } = renderHook(() => usePagedList(load, []));
     await waitFor(() => expect(result.current.page).toBe(1));
     s.holdReplies(true);
     void result.current.loadMore();
     void result.current.refresh();
     await s.release(1); // the reload answers first
     await s.release(0); // then the old page 2
-    expect(result.current.rows.map((r) => r.id)).toEqual(rows(0, 10).map((r) => r.id));
+    expect(result.current.rows.map((r) => r.id)).toEqual(ids(0, 10));
     expect(result.current.page).toBe(1);
   });
 
   it('ends a list whose count promises more than its pages hold', async () => {
     // The server says 30 but its second page is empty.
-    const s = server(10);
-    const load: PageLoader<Row> = async (page) => {
-      const reply = (await s.load(page))!;
-      reply.count = 30;
-      return reply;
-    };
+    const s = orderPages(10, 30);
     const { result } = renderHook(() => usePagedList(load, []));
     await waitFor(() => expect(result.current.page).toBe(1));
     await act(() => result.current.loadMore());
     expect(result.current.ended).toBe(true);
     await act(() => result.current.loadMore());
-    expect(s.calls).toEqual([1, 2]);
+    expect(s.calls()).toEqual([1, 2]);
   });
 
   it('starts again from page 1 when its filters change, and hears only current first pages', async () => {
-    const s = server(25);
+    const s = orderPages(25);
     const firstPages: number[] = [];
     const { result, rerender } = renderHook(
-      ({ filter }) => usePagedList(s.load, [filter], { onFirstPage: (r) => void firstPages.push(r.length) }),
+      ({ filter }) => usePagedList(load, [filter], { onFirstPage: (r) => void firstPages.push(r.length) }),
       { initialProps: { filter: 'a' } },
     );
     await waitFor(() => expect(result.current.page).toBe(1));
@@ -119,15 +116,19 @@ describe('usePagedList', () => {
     await s.release(1);
     await s.release(0);
     expect(firstPages).toEqual([10, 10]);
-    expect(s.calls).toEqual([1, 1, 1]);
+    expect(s.calls()).toEqual([1, 1, 1]);
   });
 });
 
 describe('PagedListView', () => {
-  function View({ load }: { load: PageLoader<Row> }) {
+  function View() {
     const list = usePagedList(load, []);
     return (
-      <PagedListView list={list} renderRow={(r) => <p key={r.id}>row {r.id}</p>} emptyText="暂无待审核信息" />
+      <PagedListView
+        list={list}
+        renderRow={(r) => <p key={String(r.id)}>row {String(r.id)}</p>}
+        emptyText="暂无待审核信息"
+      />
     );
   }
 
@@ -136,33 +137,35 @@ describe('PagedListView', () => {
     ['more to come: no end row', 25, ['row 9']],
     ['nothing: the empty page', 0, ['暂无待审核信息']],
   ])('%s', async (_case, total, texts) => {
-    render(<View load={server(total).load} />);
+    orderPages(total);
+    render(<View />);
     for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
     if (total > 10) expect(screen.queryByText('没有更多了')).toBeNull();
   });
 
   it('shows the empty page with the message in a toast when the first page fails', async () => {
-    const s = server(25);
+    const s = orderPages(25);
     s.failWith('网络连接失败');
-    render(<View load={s.load} />);
+    render(<View />);
     expect(await screen.findByText('暂无待审核信息')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(toasts).toEqual(['网络连接失败']);
   });
   it('keeps the loading view when the service layer drops the first reply', async () => {
-    render(<View load={() => Promise.resolve(null)} />);
-    await act(async () => undefined);
+    const replies = serverReplies({ [LIST]: { code: -20000n, message: '忽略' } }, { hold: true });
+    render(<View />);
+    await replies.release();
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     expect(screen.queryByText('暂无待审核信息')).toBeNull();
     expect(toasts).toEqual([]);
   });
 
   it('empties the rows and shows the loading view in the redraw of a reload', async () => {
-    const s = server(25);
+    const s = orderPages(25);
     let list!: ReturnType<typeof usePagedList<Row>>;
     function Reloadable() {
-      list = usePagedList(s.load, []);
-      return <PagedListView list={list} renderRow={(r) => <p key={r.id}>row {r.id}</p>} />;
+      list = usePagedList(load, []);
+      return <PagedListView list={list} renderRow={(r) => <p key={String(r.id)}>row {String(r.id)}</p>} />;
     }
     render(<Reloadable />);
     await screen.findByText('row 0');
@@ -172,6 +175,6 @@ describe('PagedListView', () => {
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     await s.release();
     expect(await screen.findByText('row 0')).toBeTruthy();
-    expect(s.calls).toEqual([1, 1]);
+    expect(s.calls()).toEqual([1, 1]);
   });
 });

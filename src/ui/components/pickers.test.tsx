@@ -17,7 +17,7 @@ import {
 } from './cascade_picker';
 import { Citys } from '../../assets/citys';
 import { Industry } from '../../assets/industry';
-import { stubIntersectionObserver } from '../../testing/test_utils';
+import { actAndWait, stubIntersectionObserver } from '../../testing/test_utils';
 
 let nav: FakeNav;
 
@@ -67,7 +67,7 @@ describe('wheel picker', () => {
   it.each([
     { how: '取消', close: () => userEvent.click(screen.getByRole('button', { name: '取消' })) },
     { how: 'a tap beside it', close: () => userEvent.click(screen.getByTestId('picker-barrier')) },
-    { how: 'the back action', close: async () => act(() => NavRouter.pop()) },
+    { how: 'the back action', close: () => actAndWait(() => NavRouter.pop()) },
   ])('yields null on $how', async ({ close }) => {
     const result = showTextPicker(['天', '周', '小时']);
     await sheet();

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '../ionic/shell';
 import { installFakeNav, type FakeNav } from '../../testing/fake_nav';
-import { DioUtil } from '../../network/dio_util';
 import { Task_list_item } from '../../models/task_list_item';
 import { Application } from '../../utils/application';
 import type { JsonMap } from '../../utils/json';
@@ -10,6 +9,7 @@ import { beginLoginSession, clearLoginState } from '../../utils/login_state';
 import { NavRouter } from '../../utils/navRouter';
 import { userIdentityProvider } from '../../provider/user_identity_provider';
 import { OverlayHost } from '../components/overlay_host';
+import { serverReplies } from '../../testing/server_replies';
 import { signIn, spyToasts } from '../../testing/test_utils';
 import { fakeJson } from '../../testing/data_generators';
 import { ChooseCertificationPage, LoginPage, MySigningPage } from '../pages';
@@ -27,23 +27,9 @@ const page = (names: string[], count: number): JsonMap => ({
   data: { count: BigInt(count), rows: names.map(task) },
 });
 
-/** Replies answered by the test, one at a time, per path. */
-function server() {
-  const waiting: { path: string; body: JsonMap; answer: (reply: JsonMap) => void }[] = [];
-  vi.spyOn(DioUtil.instance(), 'postData').mockImplementation((path, body) => {
-    if (path === VERSION) return Promise.resolve({ code: 0n, message: 'ok', data: { updateRule: 0n } });
-    return new Promise((resolve) => waiting.push({ path, body, answer: resolve }));
-  });
-  return {
-    waiting,
-    async answer(reply: JsonMap) {
-      const next = waiting.shift();
-      if (!next) throw new Error('no request is waiting');
-      await act(async () => next.answer(reply));
-      return next;
-    },
-  };
-}
+/** The version check answered at once; the task pages held until the test answers them. */
+const server = () =>
+  serverReplies({ [VERSION]: { code: 0n, message: 'ok', data: { updateRule: 0n } } }, { hold: [TASKS] });
 
 let nav: FakeNav;
 function openHome() {
@@ -73,28 +59,34 @@ describe('HomePage list', () => {
     const s = server();
     openHome();
     expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
-    const sent = await s.answer(page(['搬家', '保洁'], 2));
+    const sent = await s.release(page(['搬家', '保洁'], 2));
     expect(sent.path).toBe(TASKS);
     expect(sent.body).toMatchObject({ currentPage: 1n, pageSize: 10n, userAdapter: 2n });
     await screen.findByText('搬家');
     expect(screen.getByText('没有更多了')).toBeTruthy();
     const cached = Application.get('homeListData')!;
     expect(cached.map((m) => m.taskName)).toEqual(['搬家', '保洁']);
+    // Asked once the rows are on screen.
+    await waitFor(() => expect(s.bodies(VERSION)).toHaveLength(1));
 
     cleanup();
     nav.uninstall();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     openHome();
     expect(cellNames().some((t) => t.includes('搬家'))).toBe(true);
-    await s.answer(page(['新任务'], 1));
+    await s.release(page(['新任务'], 1));
     await screen.findByText('新任务');
     expect(screen.queryByText('搬家')).toBeNull();
+    // Checked on the first visit only; the second says so on the console.
+    await waitFor(() => expect(log).toHaveBeenCalledWith('已显示过版本提醒'));
+    expect(s.bodies(VERSION)).toHaveLength(1);
   });
 
   it('a failed first page shows the message and an idle list, not a spinner', async () => {
     const s = server();
     const toasts = spyToasts();
     openHome();
-    await s.answer({ code: 500n, message: '系统繁忙' });
+    await s.release({ code: 500n, message: '系统繁忙' });
     expect(toasts).toHaveBeenCalledWith('系统繁忙');
     await screen.findByText('暂无信息');
     expect(screen.queryByRole('progressbar', { name: '加载中...' })).toBeNull();
@@ -116,15 +108,15 @@ describe('HomePage list', () => {
     try {
       openHome();
       expect(screen.getByText('请登录后再查看已发布任务')).toBeTruthy();
-      expect(s.waiting).toHaveLength(0);
+      expect(s.held).toHaveLength(0);
       await act(async () => Application.saveState('isLogin', true));
       expect(screen.queryByText('请登录后再查看已发布任务')).toBeNull();
       expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
-      expect(s.waiting).toHaveLength(1);
+      expect(s.held).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }
-    await s.answer(page(['登录后的任务'], 1));
+    await s.release(page(['登录后的任务'], 1));
     await screen.findByText('登录后的任务');
   });
 });
@@ -145,10 +137,10 @@ describe('HomePage list across sessions', () => {
       Application.saveState('homeListData', null);
       Application.saveState('isLogin', true);
     });
-    await waitFor(() => expect(s.waiting).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(s.held).toHaveLength(1), { timeout: 2000 });
     expect(screen.queryByText('旧公司的任务')).toBeNull();
     expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
-    await s.answer({ code: 500n, message: '系统繁忙' });
+    await s.release({ code: 500n, message: '系统繁忙' });
     expect(toasts).toHaveBeenCalledWith('系统繁忙');
     await screen.findByText('暂无信息');
     expect(screen.queryByText('旧公司的任务')).toBeNull();
@@ -157,7 +149,7 @@ describe('HomePage list across sessions', () => {
   it("a company switch empties the list at once and loads the new company's first page", async () => {
     const s = server();
     openHome();
-    await s.answer(page(['旧公司的任务'], 1));
+    await s.release(page(['旧公司的任务'], 1));
     await screen.findByText('旧公司的任务');
     act(() => {
       beginLoginSession();
@@ -165,7 +157,7 @@ describe('HomePage list across sessions', () => {
     });
     expect(screen.queryByText('旧公司的任务')).toBeNull();
     expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
-    await s.answer(page(['新公司的任务'], 1));
+    await s.release(page(['新公司的任务'], 1));
     await screen.findByText('新公司的任务');
   });
 });

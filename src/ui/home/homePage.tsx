@@ -219,8 +219,12 @@ export function HomePage() {
 
   useEffect(() => {
     // Nothing on the first screen waits for the answer: asked once that screen is up, it holds
-    // neither its frame nor a signed-in user's rows up.
-    void whenFirstScreenPainted().then(versionUpdate);
+    // neither its frame nor a signed-in user's rows up. A tab gone by then asks nothing.
+    let shown = true;
+    void whenFirstScreenPainted().then(() => (shown ? versionUpdate() : undefined));
+    return () => {
+      shown = false;
+    };
   }, []);
 
   // The rows (or what stands in their place) are on screen: what waited for them may start, the

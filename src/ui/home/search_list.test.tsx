@@ -1,9 +1,9 @@
 // The search page's own rules on top of the list layer: a search that overtakes an earlier one,
 // and what the page shows between searches.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { DioUtil } from '../../network/dio_util';
 import { Task_list_item } from '../../models/task_list_item';
+import { serverReplies } from '../../testing/server_replies';
 import { closeAll, openPage, signIn, spyToasts } from '../../testing/test_utils';
 import { fakeJson } from '../../testing/data_generators';
 import type { JsonMap } from '../../utils/json';
@@ -24,14 +24,7 @@ const page = (...names: string[]): JsonMap => ({
   },
 });
 
-/** Replies held until the test lets them go, in the order the requests went out. */
-function heldReplies() {
-  const held: { body: JsonMap; answer: (reply: JsonMap) => void }[] = [];
-  vi.spyOn(DioUtil.instance(), 'postData').mockImplementation(
-    (_path, body) => new Promise((answer) => held.push({ body, answer })),
-  );
-  return held;
-}
+const SEARCH = '/bpo-web/platform/task/platformTasks';
 
 async function search(text: string) {
   const field = screen.getByRole('searchbox', { name: '搜索任务' });
@@ -43,14 +36,15 @@ async function search(text: string) {
 describe('the search page', () => {
   it('shows only the latest search’s rows when an earlier reply comes late', async () => {
     signIn();
-    const held = heldReplies();
+    const server = serverReplies({}, { hold: [SEARCH] });
     nav = await openPage(<SearchPage />, '未找到相关内容...');
     await search('快递');
     await search('仓库');
-    expect(held.map((h) => h.body.taskName)).toEqual(['快递', '仓库']);
+    const [first, second] = server.held;
+    expect(server.held.map((h) => h.body.taskName)).toEqual(['快递', '仓库']);
     expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
-    await act(async () => held[1].answer(page('仓库装卸工')));
-    await act(async () => held[0].answer(page('快递分拣员', '快递分拣员')));
+    await second.release(page('仓库装卸工'));
+    await first.release(page('快递分拣员', '快递分拣员'));
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
       expect.stringContaining('仓库装卸工'),
     ]);
@@ -60,15 +54,15 @@ describe('the search page', () => {
   it('clears the results when the name is emptied and nothing else is chosen', async () => {
     signIn();
     const toasts = spyToasts();
-    const held = heldReplies();
+    const server = serverReplies({}, { hold: [SEARCH] });
     nav = await openPage(<SearchPage />, '未找到相关内容...');
     await search('快递');
-    await act(async () => held[0].answer(page('快递分拣员')));
+    await server.release(page('快递分拣员'));
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
     await search('');
     expect(toasts).toHaveBeenCalledWith('请输入或选择筛选条件');
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(screen.getByText('未找到相关内容...')).toBeTruthy();
-    expect(held).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { DioUtil } from '../../network/dio_util';
 import type { JsonMap } from '../../utils/json';
-import { closeAll, openPage, serverReplies, signIn, spyToasts, wholeText } from '../../testing/test_utils';
+import { serverReplies } from '../../testing/server_replies';
+import { closeAll, openPage, signIn, spyToasts, wholeText } from '../../testing/test_utils';
 import TaskDesPage from './task_des';
 
 const PLATFORM = '/bpo-web/platform/task/platformDetail';
@@ -43,9 +43,9 @@ const row = (label: string) =>
 
 describe('TaskDesPage', () => {
   it('shows every block of a full platform task, asked for by its platform id only', async () => {
-    const post = serverReplies({ [PLATFORM]: ok(full) });
+    const server = serverReplies({ [PLATFORM]: ok(full) });
     nav = await openPage(<TaskDesPage taskId={9007199254740993n} isPlatform={true} />, '仓库分拣员');
-    expect(post.mock.calls[0][1]).toEqual({ platformTaskId: 9007199254740993n });
+    expect(server.requests[0].body).toEqual({ platformTaskId: 9007199254740993n });
     expect(screen.getByText(wholeText('发布时间：2026-12-01'))).toBeTruthy();
     expect(screen.getByText(wholeText('截止日期：2030-12-31'))).toBeTruthy();
     expect(screen.getByText('日结')).toBeTruthy();
@@ -64,7 +64,7 @@ describe('TaskDesPage', () => {
   });
 
   it('a sparse company task: sound values for every missing part', async () => {
-    const post = serverReplies({
+    const server = serverReplies({
       [COMPANY]: ok({
         taskName: '临时工',
         taskType: 0n,
@@ -81,7 +81,7 @@ describe('TaskDesPage', () => {
       }),
     });
     nav = await openPage(<TaskDesPage taskId={42n} isPlatform={false} />, '临时工');
-    expect(post.mock.calls[0][1]).toEqual({ companyTaskId: 42n });
+    expect(server.requests[0].body).toEqual({ companyTaskId: 42n });
     expect(screen.getByText('发布时间：').textContent).toBe('发布时间：');
     expect(screen.getByText(wholeText('截止日期：长期任务'))).toBeTruthy();
     expect(row('服  务  费:  ')).toBe('服  务  费:  150.0元/小时');
@@ -103,7 +103,7 @@ describe('TaskDesPage', () => {
 
   it('a refusal is toasted and the loading view stays', async () => {
     const toasts = spyToasts();
-    vi.spyOn(DioUtil.instance(), 'postData').mockResolvedValue({ code: 500n, message: '任务不存在或已下架' });
+    serverReplies({ [PLATFORM]: { code: 500n, message: '任务不存在或已下架' } });
     nav = await openPage(<TaskDesPage taskId={1n} isPlatform={true} />, '任务详情');
     await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith('任务不存在或已下架'));
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
@@ -112,14 +112,14 @@ describe('TaskDesPage', () => {
   it('opened through the registry, sends its one request with the push, before the screen is drawn', async () => {
     const { TaskDesPage: Registered } = await import('../pages');
     const drawnWhenSent: boolean[] = [];
-    const post = serverReplies({ [PLATFORM]: ok(full) });
-    const reply = post.getMockImplementation()!;
-    post.mockImplementation((...args) => {
-      drawnWhenSent.push(screen.queryByText('任务详情') !== null);
-      return reply(...args);
+    const server = serverReplies({
+      [PLATFORM]: () => {
+        drawnWhenSent.push(screen.queryByText('任务详情') !== null);
+        return ok(full);
+      },
     });
     nav = await openPage(<Registered taskId={42n} isPlatform={true} />, '仓库分拣员');
     expect(drawnWhenSent).toEqual([false]);
-    expect(post.mock.calls[0][1]).toEqual({ platformTaskId: 42n });
+    expect(server.requests[0].body).toEqual({ platformTaskId: 42n });
   });
 });

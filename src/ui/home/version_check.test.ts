@@ -85,10 +85,13 @@ describe('versionUpdate', () => {
     ['no version', { updateRule: 1n }],
   ])('no alert for %s, and no second check in the run', async (_case, data) => {
     const call = vi.spyOn(HomeController.prototype, 'versionUpdate').mockResolvedValue(reply(data));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await versionUpdate();
+    expect(log).not.toHaveBeenCalled();
     await versionUpdate();
     expect(alert).not.toHaveBeenCalled();
     expect(call).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([['已显示过版本提醒']]);
   });
 
   it('a failed check stays silent and is tried again next time', async () => {

@@ -192,7 +192,9 @@ describe('the sign-in checks, in their order', () => {
   });
 
   it('sends nothing when the password cannot be encrypted, and says so', async () => {
-    vi.spyOn(AESTools, 'aesEncrypt').mockRejectedValue(new Error('no key'));
+    const failure = new Error('no key');
+    vi.spyOn(AESTools, 'aesEncrypt').mockRejectedValue(failure);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openLogin();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '密码登录' }));
@@ -204,6 +206,7 @@ describe('the sign-in checks, in their order', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('密码加密失败，请重试'));
     expect(listCompanies).not.toHaveBeenCalled();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('the password could not be encrypted:', failure);
   });
 });
 

@@ -2,14 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonMap } from '../../utils/json';
-import {
-  closeAll,
-  openPage,
-  serverReplies,
-  signIn,
-  spyToasts,
-  stubIntersectionObserver,
-} from '../../testing/test_utils';
+import { serverReplies } from '../../testing/server_replies';
+import { closeAll, openPage, signIn, spyToasts, stubIntersectionObserver } from '../../testing/test_utils';
 import { dayText } from '../components/date_picker';
 import EditPublishedTaskPage from './editPublishedTaskPage';
 
@@ -45,10 +39,10 @@ describe('the edit screen', () => {
   it('asks for the task by its exact id; a refused load shows its message once and keeps the spinner', async () => {
     signIn();
     const toasts = spyToasts();
-    const post = serverReplies({ [infoPath]: { code: 500n, message: '任务不存在', data: null } });
+    const server = serverReplies({ [infoPath]: { code: 500n, message: '任务不存在', data: null } });
     nav = await openPage(<EditPublishedTaskPage companyTaskId={id} />, '编辑任务');
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('任务不存在'));
-    expect(post.mock.calls.filter(([path]) => path === infoPath).map(([, body]) => body)).toContainEqual({
+    expect(server.bodies(infoPath)).toContainEqual({
       companyTaskId: id,
     });
     expect(toasts).toHaveBeenCalledTimes(1);
@@ -59,13 +53,13 @@ describe('the edit screen', () => {
   it('shows the placeholder for a place, sex or education the tables do not know, and asks for them before sending', async () => {
     signIn();
     const toasts = spyToasts();
-    const post = serverReplies({ [infoPath]: { code: 0n, message: '操作成功', data: task } });
+    const server = serverReplies({ [infoPath]: { code: 0n, message: '操作成功', data: task } });
     nav = await openPage(<EditPublishedTaskPage companyTaskId={id} />, '请选择工作地点');
     expect(screen.getByText('请选择人员性别要求')).toBeTruthy();
     expect(screen.getByText('请选择人员学历要求')).toBeTruthy();
     await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByRole('button', { name: '发布' }));
     expect(toasts).toHaveBeenCalledWith('请选择任务地点');
-    expect(post.mock.calls.some(([path]) => path === editPath)).toBe(false);
+    expect(server.bodies(editPath)).toEqual([]);
   });
 
   it('shows the task as the server has it: its industry path, -1 without a 人数不限 chip, the fee placeholder', async () => {
@@ -120,7 +114,7 @@ describe('the edit screen', () => {
       requirementEducation: 30n,
       salaryUnit: '月',
     };
-    const post = serverReplies({
+    const server = serverReplies({
       [infoPath]: { code: 0n, message: '操作成功', data: known },
       [editPath]: { code: 0n, message: '操作成功', data: id },
     });
@@ -132,7 +126,7 @@ describe('the edit screen', () => {
 
     await user.click(screen.getByRole('button', { name: '发布' }));
     expect(toasts).toHaveBeenCalledWith('请选择薪资单位');
-    expect(post.mock.calls.some(([path]) => path === editPath)).toBe(false);
+    expect(server.bodies(editPath)).toEqual([]);
 
     await user.click(unit);
     const dialog = await screen.findByRole('dialog');
@@ -141,8 +135,8 @@ describe('the edit screen', () => {
     await user.click(screen.getByRole('button', { name: '确定' }));
     await screen.findByRole('button', { name: '薪资单位 件' });
     await user.click(screen.getByRole('button', { name: '发布' }));
-    await waitFor(() => expect(post.mock.calls.some(([path]) => path === editPath)).toBe(true));
-    expect(post.mock.calls.find(([path]) => path === editPath)![1]).toMatchObject({ salaryUnit: '件' });
+    await waitFor(() => expect(server.bodies(editPath)).toHaveLength(1));
+    expect(server.bodies(editPath)[0]).toMatchObject({ salaryUnit: '件' });
     await screen.findByText('任务信息发布成功');
   });
 });

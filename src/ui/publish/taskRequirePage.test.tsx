@@ -4,13 +4,13 @@ import type { FakeNav } from '../../testing/fake_nav';
 import { AliyuncsCtl } from '../../controllers/aliyuncs_ctl';
 import { camera, CameraException } from '../../platform/camera';
 import { imagePicker } from '../../platform/image_picker';
-import { closeAll, pushPage, spyToasts } from '../../testing/test_utils';
+import { actAndWait, closeAll, pushPage, spyToasts } from '../../testing/test_utils';
 import { Application } from '../../utils/application';
 import TaskRequirePage from './taskRequirePage';
 
 let nav: FakeNav;
 
-const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+const tap = (name: string) => actAndWait(() => fireEvent.click(screen.getByRole('button', { name })));
 
 afterEach(() => {
   closeAll(nav);
@@ -37,7 +37,7 @@ describe('task-requirement page', () => {
         (HTMLElement & { presented?: boolean }) | null;
       expect(sheet?.presented).toBe(true);
     });
-    await act(() => fireEvent.click(screen.getByRole('button', { name })));
+    await tap(name);
     await waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull());
   }
   const chooseAlbum = () => chooseSource('相册');

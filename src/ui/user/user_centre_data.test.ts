@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Global, memoryStore } from '../../utils/global';
 import { counterText, readCompanyList } from './user_centre_data';
 
@@ -20,8 +20,14 @@ describe('the stored company list', () => {
     ['{"data":[{"companyName":7}]}', 'unreadable'],
     ['{"data":[]}', 'list'],
   ])('%s reads as %s', async (text, kind) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     storeCompanyList(text);
     expect((await readCompanyList()).kind).toBe(kind);
+    // Only a list that does not read is reported, on the console.
+    expect(warn.mock.calls.map(([first]) => first)).toEqual(
+      kind === 'unreadable' ? ['the stored company list does not read:'] : [],
+    );
+    warn.mockRestore();
   });
 
   it('keeps the 64-bit ids that switching sends back', async () => {

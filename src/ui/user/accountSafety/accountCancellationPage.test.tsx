@@ -5,7 +5,8 @@ import { userIdentityProvider } from '../../../provider/user_identity_provider';
 import { Application } from '../../../utils/application';
 import type { JsonMap } from '../../../utils/json';
 import { NavRouter } from '../../../utils/navRouter';
-import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../../../testing/test_utils';
+import { serverReplies } from '../../../testing/server_replies';
+import { closeAll, openPage, signIn, spyToasts } from '../../../testing/test_utils';
 import AccountCancellationPage from './accountCancellationPage';
 
 const smsPath = '/bpo-web/uc/user/userLogoutSms';
@@ -36,7 +37,7 @@ describe('account cancellation', () => {
   it('signs out only on a cancellation the server confirms, removing the company list too', async () => {
     const store = signIn();
     const toasts = spyToasts();
-    const post = serverReplies({
+    const server = serverReplies({
       [smsPath]: ok({ code: 0n, message: '验证码已发送', data: null }),
       [cancelPath]: ok({ code: 0n, message: '账户注销成功', data: null }),
     });
@@ -47,10 +48,10 @@ describe('account cancellation', () => {
     await cancelWith('123456', { pick: '安全隐私顾虑', text: '不会被发送' });
 
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('账户注销成功'));
-    const body = post.mock.calls.find(([path]) => path === cancelPath)![1];
+    const body = server.bodies(cancelPath)[0];
     expect(body).toEqual({ smsCode: '123456', isOff: 1n, isOffReamrk: '安全隐私顾虑' });
     // The code request carries nothing, not even the phone number.
-    expect(post.mock.calls.find(([path]) => path === smsPath)![1]).toEqual({});
+    expect(server.bodies(smsPath)[0]).toEqual({});
     expect(Application.get('isLogin')).toBe(false);
     expect(Application.get('token')).toBeNull();
     await waitFor(() => expect(Object.keys(store.dump())).toEqual([]));
@@ -105,7 +106,7 @@ describe('account cancellation', () => {
   ])('stops at %s with a toast and sends nothing', async (_case, mobile, text, message) => {
     signIn();
     const toasts = spyToasts();
-    const post = serverReplies({});
+    const server = serverReplies({});
     nav = await openPage(<AccountCancellationPage mobile={mobile} />, '请选择注销原因：');
     const u = user();
     if (text) await u.type(screen.getByLabelText('其他原因'), text);
@@ -114,13 +115,13 @@ describe('account cancellation', () => {
     if (warning) await u.click(warning);
     expect(toasts).toHaveBeenCalledWith(message);
     expect(screen.queryByRole('alertdialog', { name: '手机号验证' })).toBeNull();
-    expect(post).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 
   it('refuses a code of five digits, and a dialog opened again sends only the code on screen', async () => {
     signIn();
     const toasts = spyToasts();
-    const post = serverReplies({
+    const server = serverReplies({
       [smsPath]: ok({ code: 0n, data: null }),
       [cancelPath]: ok({ code: 500n, message: '验证码错误' }),
     });
@@ -128,17 +129,17 @@ describe('account cancellation', () => {
     await cancelWith('12345', { text: '其他' });
     expect(toasts).toHaveBeenCalledWith('请输入验证码');
     await cancelWith('654321', undefined, '取消');
-    expect(post.mock.calls.some(([path]) => path === cancelPath)).toBe(false);
+    expect(server.bodies(cancelPath)).toEqual([]);
 
     // The code typed in the dialog that was cancelled is not sent from an empty new one.
     toasts.mockClear();
     await cancelWith('');
     expect(toasts).toHaveBeenCalledWith('请输入验证码');
-    expect(post.mock.calls.some(([path]) => path === cancelPath)).toBe(false);
+    expect(server.bodies(cancelPath)).toEqual([]);
 
     await cancelWith('654321');
     await screen.findByText('验证码错误');
-    const body = post.mock.calls.find(([path]) => path === cancelPath)![1];
+    const body = server.bodies(cancelPath)[0];
     expect(body).toEqual({ smsCode: '654321', isOff: 1n, isOffReamrk: '其他,其他' });
   });
 });

@@ -3,7 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AESTools } from '../../../utils/aes_tools';
 import { NavRouter } from '../../../utils/navRouter';
-import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../../../testing/test_utils';
+import { serverReplies } from '../../../testing/server_replies';
+import { closeAll, openPage, signIn, spyToasts } from '../../../testing/test_utils';
 import { ENCRYPTION_FAILED } from '../../components/password_cipher';
 import ChangePayPasswordStep2Page from './changePayPasswordStep2Page';
 
@@ -20,7 +21,7 @@ async function submit(newPassword: string, confirmPassword: string) {
 describe('payment password, step 2', () => {
   it('sends the cipher text twice with the phone number and code, and goes on to step 3', async () => {
     signIn();
-    const post = serverReplies({
+    const server = serverReplies({
       '/bpo-web/uc/user/companyPwdSmsReset': { code: 0n, message: '打款密码设置成功' },
     });
     nav = await openPage(
@@ -30,7 +31,7 @@ describe('payment password, step 2', () => {
     await submit('Pay12345', 'Pay12345');
     await screen.findByText('打款密码修改成功');
     const cipherText = await AESTools.aesEncrypt('Pay12345');
-    expect(post.mock.calls[0][1]).toEqual({
+    expect(server.requests[0].body).toEqual({
       newPassword: cipherText,
       confirmPassword: cipherText,
       mobile: '13800000001',
@@ -49,7 +50,8 @@ describe('payment password, step 2', () => {
   ])('closes the loading dialog on %s, shows why and stays', async (_case, breakIt, message) => {
     signIn();
     const toasts = spyToasts();
-    const post = serverReplies({
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const server = serverReplies({
       '/bpo-web/uc/user/companyPwdSmsReset': { code: 500n, message: '验证码错误' },
     });
     breakIt();
@@ -62,13 +64,16 @@ describe('payment password, step 2', () => {
     expect(screen.queryByRole('progressbar', { name: '密码修改中...' })).toBeNull();
     expect(NavRouter.topRouteName()).not.toBe('LoadingDialog');
     expect(nav.pages).toHaveLength(1);
-    expect(post).toHaveBeenCalledTimes(message === ENCRYPTION_FAILED ? 0 : 1);
+    expect(server.requests).toHaveLength(message === ENCRYPTION_FAILED ? 0 : 1);
+    expect(warn.mock.calls.map(([first]) => first)).toEqual(
+      message === ENCRYPTION_FAILED ? ['the password could not be encrypted:'] : [],
+    );
   });
 
   it('checks the length before the equality and sends nothing on either', async () => {
     signIn();
     const toasts = spyToasts();
-    const post = serverReplies({});
+    const server = serverReplies({});
     nav = await openPage(
       <ChangePayPasswordStep2Page mobile="13800000001" smsCode="123456" />,
       '设置新打款密码',
@@ -77,6 +82,6 @@ describe('payment password, step 2', () => {
     expect(toasts).toHaveBeenLastCalledWith('密码不能少于8位');
     await submit('Pay12345', 'Pay12346');
     expect(toasts).toHaveBeenLastCalledWith('新密码与确认密码不一致');
-    expect(post).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { closeAll, openPage, serverReplies, signIn, spyToasts } from '../../../testing/test_utils';
+import { serverReplies } from '../../../testing/server_replies';
+import { closeAll, openPage, signIn, spyToasts } from '../../../testing/test_utils';
 import ChangePwdPage from './changePwdPage';
 
 const smsPath = '/bpo-web/uc/user/pwdSmsCode';
@@ -25,7 +26,7 @@ describe('login password', () => {
   it('sends the code on screen only: an empty dialog opened again sends no earlier code', async () => {
     signIn();
     const toasts = spyToasts();
-    const post = serverReplies({
+    const server = serverReplies({
       [smsPath]: { code: 0n, message: '验证码已发送' },
       [changePath]: { code: 500n, message: '验证码错误' },
     });
@@ -37,11 +38,11 @@ describe('login password', () => {
     await submitWith('654321', '取消');
     await submitWith('', '确定');
     expect(toasts).toHaveBeenCalledWith('请填写验证码');
-    expect(post.mock.calls.some(([path]) => path === changePath)).toBe(false);
+    expect(server.bodies(changePath)).toEqual([]);
 
     await submitWith('123456', '确定');
     await expect.poll(() => toasts.mock.calls.some(([text]) => text === '验证码错误')).toBe(true);
-    const sent = post.mock.calls.filter(([path]) => path === changePath);
-    expect(sent.map(([, body]) => body.smsCode)).toEqual(['123456']);
+    const sent = server.bodies(changePath);
+    expect(sent.map((body) => body.smsCode)).toEqual(['123456']);
   });
 });

@@ -2,14 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Delivery_manage_item } from '../../../models/delivery_manage_item';
-import {
-  closeAll,
-  openPage,
-  serverReplies,
-  signIn,
-  stubIntersectionObserver,
-  wholeText,
-} from '../../../testing/test_utils';
+import { serverReplies } from '../../../testing/server_replies';
+import { closeAll, openPage, signIn, stubIntersectionObserver, wholeText } from '../../../testing/test_utils';
 import type { JsonMap } from '../../../utils/json';
 import { DeliveryManageCell, deliveryButtonTitle } from './delivery_manage_cell';
 import DeliveryManagePage from './delivery_mannage';
@@ -77,7 +71,7 @@ describe('DeliveryManageCell', () => {
 
 describe('DeliveryManagePage', () => {
   it('two tasks of one name filter each by its own id, and the filter clears', async () => {
-    const post = serverReplies({
+    const server = serverReplies({
       [APPLYS]: { code: 0n, data: { count: 0n, rows: [] } },
       [NAMES]: {
         code: 0n,
@@ -89,8 +83,8 @@ describe('DeliveryManagePage', () => {
       },
     });
     nav = await openPage(<DeliveryManagePage />, '暂没有任务投递信息...');
-    const bodies = () => post.mock.calls.filter(([path]) => path === APPLYS).map(([, body]) => body);
-    await waitFor(() => expect(post.mock.calls.some(([path]) => path === NAMES)).toBe(true));
+    const bodies = () => server.bodies(APPLYS);
+    await waitFor(() => expect(server.bodies(NAMES)).not.toHaveLength(0));
 
     for (const [index, id] of [
       [2, 13n],
@@ -117,7 +111,7 @@ describe('DeliveryManagePage', () => {
   });
 
   it('the state picker opens at its first entry, also after 已录取 was chosen', async () => {
-    const post = serverReplies({
+    const server = serverReplies({
       [APPLYS]: { code: 0n, data: { count: 0n, rows: [] } },
       [NAMES]: { code: 0n, data: [] },
     });
@@ -132,7 +126,7 @@ describe('DeliveryManagePage', () => {
     act(() => void column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2' } })));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() =>
-      expect(post.mock.calls.filter(([path]) => path === APPLYS).at(-1)?.[1]).toEqual({
+      expect(server.bodies(APPLYS).at(-1)).toEqual({
         currentPage: 1n,
         applyStatus: 6n,
         pageSize: 10n,

@@ -2,14 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Company_account_item } from '../../../models/company_account_item';
-import {
-  closeAll,
-  openPage,
-  serverReplies,
-  signIn,
-  spyToasts,
-  stubIntersectionObserver,
-} from '../../../testing/test_utils';
+import { serverReplies } from '../../../testing/server_replies';
+import { closeAll, openPage, signIn, spyToasts, stubIntersectionObserver } from '../../../testing/test_utils';
 import type { JsonMap } from '../../../utils/json';
 import { CompanyAccountCard } from './comp/company_account_card';
 import { accountTypeText } from './comp/recharge_dialog';
@@ -86,10 +80,10 @@ describe('MoneyAccountPage', () => {
 
   it('a list reply the service layer drops keeps the loading view', async () => {
     const toast = spyToasts();
-    const replies = serverReplies({ [ACCOUNTS]: { code: -20000n, message: '忽略' } });
+    const server = serverReplies({ [ACCOUNTS]: { code: -20000n, message: '忽略' } }, { hold: true });
     nav = await openPage(<MoneyAccountPage />, '资金账户');
-    await waitFor(() => expect(replies).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(server.held).toHaveLength(1));
+    await server.release();
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     expect(screen.queryByText('暂未开通资金账户')).toBeNull();
     expect(toast).not.toHaveBeenCalled();
@@ -104,14 +98,14 @@ describe('MoneyAccountPage', () => {
 
   it('"充值" asks for its own account; a refusal closes the waiting dialog and opens nothing', async () => {
     const toast = spyToasts();
-    const post = serverReplies({
+    const server = serverReplies({
       [ACCOUNTS]: { code: 0n, data: [{ busiAccountId: 'MA1' }, { busiAccountId: 'MA2' }] },
       [INFO]: { code: 500n, message: '资金账户不存在' },
     });
     nav = await openPage(<MoneyAccountPage />, '充值记录');
     await userEvent.click(screen.getAllByRole('button', { name: '充值' })[1]);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('资金账户不存在'));
-    expect(post.mock.calls.at(-1)?.slice(0, 2)).toEqual([INFO, { busiAccountId: 'MA2' }]);
+    expect(server.bodies(INFO)).toEqual([{ busiAccountId: 'MA2' }]);
     expect(screen.queryByRole('progressbar', { name: '加载中...' })).toBeNull();
     expect(screen.queryByRole('dialog', { name: '充值' })).toBeNull();
   });
@@ -142,13 +136,12 @@ describe('RechargeRecordDesPage', () => {
 
 describe('RechargeRecordPage', () => {
   it('asks for the current month; a month counted empty shows the empty page and the sign alone', async () => {
-    const post = serverReplies({
+    const server = serverReplies({
       '/bpo-web/account/query/merAccountDetail': { code: 0n, data: { count: 0n, rows: [] } },
     });
     nav = await openPage(<RechargeRecordPage />, '暂无信息');
     const now = new Date();
-    expect(post.mock.calls[0].slice(0, 2)).toEqual([
-      '/bpo-web/account/query/merAccountDetail',
+    expect(server.bodies('/bpo-web/account/query/merAccountDetail')).toEqual([
       {
         transType: '00',
         busiType: '00',
@@ -163,7 +156,7 @@ describe('RechargeRecordPage', () => {
 
   it('the month button opens the whole date picker at today, with no range; the day picked gives its month', async () => {
     stubIntersectionObserver();
-    const post = serverReplies({
+    const server = serverReplies({
       '/bpo-web/account/query/merAccountDetail': { code: 0n, data: { count: 0n, rows: [] } },
     });
     nav = await openPage(<RechargeRecordPage />, '暂无信息');
@@ -178,7 +171,7 @@ describe('RechargeRecordPage', () => {
     ]);
     act(() => void wheels.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2030-03-15' } })));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(post.mock.calls.at(-1)?.[1]).toMatchObject({ currentMonth: '2030-03' }));
+    await waitFor(() => expect(server.requests.at(-1)?.body).toMatchObject({ currentMonth: '2030-03' }));
     expect(screen.getByRole('button', { name: '2030-03' })).toBeTruthy();
   });
 });
