@@ -8,9 +8,11 @@ import {
   back,
   companies,
   pageTitle,
+  releaseHeld,
   requestsTo,
   setFault,
   settled,
+  sheet,
   signedInPhone,
   tab,
   toast,
@@ -23,8 +25,8 @@ const EDIT = '/bpo-web/company/task/editPublish';
 const PUBLISH = '/bpo-web/company/task/publish';
 const MY_LIST = '/bpo-web/company/task/myList';
 const INFO = '/bpo-web/company/task/info';
-/** Long enough for a user to close the loading dialog and leave the screen before the reply. */
-const SLOW = { kind: 'delay', delayMs: 8000 };
+/** The reply waits until the journey lets it go, once the user has left the screen. */
+const HELD = { kind: 'hold' };
 
 const held = journeyBrowser();
 
@@ -51,7 +53,6 @@ async function openMyTasks(page: Page) {
 const pane = (page: Page, title: string) => visiblePage(page).getByRole('tabpanel', { name: title });
 const rowsIn = (page: Page, title: string) => pane(page, title).getByRole('listitem');
 const showTab = (page: Page, title: string) => visiblePage(page).getByRole('tab', { name: title }).click();
-const sheet = (page: Page) => page.locator('[role=dialog]:not([aria-hidden=true] *)');
 
 /** Taps "发布" on the form on top and closes the loading dialog by a tap beside it. */
 async function sendAndCloseTheDialog(page: Page) {
@@ -122,7 +123,7 @@ describe('an edit whose screen is left while it is out', () => {
       .getByLabel(/^任务名称/)
       .fill('夜班理货（已修改）');
 
-    await setFault({ ...SLOW, path: EDIT });
+    await setFault({ ...HELD, path: EDIT });
     await sendAndCloseTheDialog(page);
     const failedLoads = await firstPagesOf(3);
     await back(page);
@@ -132,6 +133,7 @@ describe('an edit whose screen is left while it is out', () => {
     expect(await requestsTo(EDIT)).toHaveLength(1);
     expect(await rowsIn(page, '审核未通过').count()).toBe(failed);
 
+    await releaseHeld(EDIT);
     await toast(page, '任务信息发布成功').waitFor();
     await expect.poll(() => rowsIn(page, '审核未通过').count()).toBe(failed - 1);
     await showTab(page, '待审核');
@@ -145,13 +147,14 @@ describe('an edit whose screen is left while it is out', () => {
     const name = await editFirstFailed(page);
 
     await setFault([
-      { ...SLOW, path: EDIT },
+      { ...HELD, path: EDIT },
       { kind: 'code', code: 500, message: '任务已被删除', path: EDIT },
     ]);
     await sendAndCloseTheDialog(page);
     await back(page);
     await pageTitle(page, '我发布的需求').waitFor();
 
+    await releaseHeld(EDIT);
     await toast(page, '任务已被删除').waitFor();
     const row = rowsIn(page, '审核未通过').filter({ hasText: name });
     await expect.poll(() => row.getByRole('button', { name: '编辑', exact: true }).count()).toBe(1);
@@ -163,13 +166,14 @@ describe('a publish whose tab is left while it is out', () => {
     const { page } = await signedInYunfan();
     await fillPublishForm(page, '展会临时搭建工');
 
-    await setFault({ ...SLOW, path: PUBLISH });
+    await setFault({ ...HELD, path: PUBLISH });
     await sendAndCloseTheDialog(page);
     await openMyTasks(page);
     await expect.poll(() => rowsIn(page, '待审核').count()).toBeGreaterThan(0);
     expect(await rowsIn(page, '待审核').filter({ hasText: '展会临时搭建工' }).count()).toBe(0);
     expect(await requestsTo(PUBLISH)).toHaveLength(1);
 
+    await releaseHeld(PUBLISH);
     await toast(page, '任务信息发布成功').waitFor();
     await expect.poll(() => rowsIn(page, '待审核').filter({ hasText: '展会临时搭建工' }).count()).toBe(1);
     expect(await pageTitle(page, '发布成功').count()).toBe(0);
