@@ -22,6 +22,8 @@ import {
   visiblePage,
   type Json,
   journeyBrowser,
+  back,
+  userCentre,
 } from './support';
 
 const YUNFAN = companies.yunfan;
@@ -70,24 +72,9 @@ function seenAndOnTop(target: Locator): Promise<boolean> {
   });
 }
 
-/** Opens the app signed in for the company and shows the user centre. */
-async function userCentre(companyName: string, mobile = MOBILE): Promise<Page> {
-  const { preferences } = await signedIn(companyName, mobile);
-  held.context = await phone(held.browser, { preferences });
-  const page = await openApp(held.context);
-  await tab(page, '我的').click();
-  await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(companyName);
-  return page;
-}
-
 async function openFromUserCentre(page: Page, row: string, screen: string) {
   await userRow(page, row).click();
   await expect.poll(() => title(page, screen).isVisible()).toBe(true);
-}
-
-async function back(page: Page) {
-  await visiblePage(page).getByLabel('返回').first().click();
-  await expect.poll(() => page.getByTestId('user-company').isVisible()).toBe(true);
 }
 
 /** The SMS identity dialog: ask for the code, type it, confirm. */
@@ -104,7 +91,7 @@ describe('the user centre', () => {
   it('shows a certified company its counters and opens every management screen', async () => {
     const expected = await counters(YUNFAN);
     expect(expected[0]).not.toBe('0');
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     await expect.poll(() => page.getByTestId('user-counter-count').allTextContents()).toEqual(expected);
     expect(await userRow(page, '企业认证').textContent()).toContain('认证成功');
     expect(await page.getByText('V 1.1.0').isVisible()).toBe(true);
@@ -132,7 +119,7 @@ describe('the user centre', () => {
   });
 
   it('opens the screen behind each counter of a certified company', async () => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     for (const [counter, screen] of [
       ['发布需求', '我发布的需求'],
       ['待处理', '投递管理'],
@@ -145,7 +132,7 @@ describe('the user centre', () => {
   });
 
   it('stops an uncertified company at the gate, except for certification and feedback', async () => {
-    const page = await userCentre(HEMU);
+    const page = await userCentre(held, HEMU);
     expect(await userRow(page, '企业认证').textContent()).toContain('去认证');
     await userRow(page, '资金账户').click();
     await expect.poll(() => toast(page, '请先进行企业认证').isVisible()).toBe(true);
@@ -167,7 +154,7 @@ describe('the user centre', () => {
   ])(
     'shows "%s" on the certification row of %s and gates the counters',
     async (state, mobile, companyName) => {
-      const page = await userCentre(companyName, mobile);
+      const page = await userCentre(held, companyName, mobile);
       const row = userRow(page, '企业认证');
       await expect.poll(() => row.textContent()).toContain(state);
       await row.click();
@@ -187,7 +174,7 @@ describe('the user centre', () => {
   it('switches to another company of the stored list and reloads with it', async () => {
     const [yunfan, hemu] = [await counters(YUNFAN), await counters(HEMU)];
     expect(hemu).not.toEqual(yunfan);
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     await expect.poll(() => page.getByTestId('user-counter-count').allTextContents()).toEqual(yunfan);
     await page.getByLabel('切换企业').click();
     await expect.poll(() => title(page, '企业切换').isVisible()).toBe(true);
@@ -205,7 +192,7 @@ describe('the user centre', () => {
   });
 
   it('signs out to the home tab and keeps the company list for the next sign-in', async () => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     const companyList = await preference(page, 'companyList');
     await page.getByRole('button', { name: '退出登录' }).click();
     await page
@@ -223,7 +210,7 @@ describe('the user centre', () => {
 
 describe('account safety', () => {
   it('changes the login password; the next sign-in needs the new one', async () => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     await openFromUserCentre(page, '账号与安全', '账户设置');
     await visiblePage(page).getByText('修改登录密码').click();
     await expect.poll(() => title(page, '设置登录密码').isVisible()).toBe(true);
@@ -261,7 +248,7 @@ describe('account safety', () => {
   });
 
   it('changes the payment password in three steps and returns to the user centre', async () => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     await openFromUserCentre(page, '账号与安全', '账户设置');
     await visiblePage(page).getByText('修改打款密码').click();
     await expect.poll(() => title(page, '修改打款密码').isVisible()).toBe(true);
@@ -347,7 +334,7 @@ describe('account safety', () => {
   }
 
   it('cancels the account: signed out on the home tab, login data and company list gone', async () => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     await cancelAccount(page);
 
     await expect.poll(() => homeTabSelected(page)).toBe(true);
@@ -368,7 +355,7 @@ describe('account safety', () => {
       '账户存在未结算的工单，暂不能注销',
     ],
   ])('shows %s inside the reply in an alert and signs nobody out', async (_case, code, inner, message) => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     const userMap = await preference(page, 'userMap');
     const companyList = await preference(page, 'companyList');
     if (inner) await setFault({ kind: 'badShape', path: '/bpo-web/uc/user/merIsOff', data: inner });

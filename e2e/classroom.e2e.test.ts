@@ -14,16 +14,11 @@ import {
   signedInPhone,
   visiblePage,
   journeyBrowser,
+  shot,
 } from './support';
 
 const start = () => `${apiUrl()}/classroom/#/`;
 const otherHost = () => start().replace('//localhost:', '//127.0.0.1:');
-/** A screenshot once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `.tmp/shots/${name}.png` });
-}
-
 const held = journeyBrowser();
 
 const frames = (page: Page) => page.locator('iframe[title="web"]');

@@ -15,6 +15,7 @@ import {
   companies,
   type Json,
   journeyBrowser,
+  shot,
 } from './support';
 
 const SETTLEMENTS = '/bpo-web/trade/tradeOrderItemPage';
@@ -24,7 +25,6 @@ const CONFIRM = '/bpo-web/trade/workload/confirmWorkloadNewNew';
 
 const held = journeyBrowser();
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/${name}.png` });
 const pane = (page: Page, name: string) => visiblePage(page).getByRole('tabpanel', { name });
 const rowsIn = (page: Page, name: string) => pane(page, name).getByRole('listitem');
 

@@ -16,6 +16,8 @@ import {
   visiblePage,
   type Json,
   journeyBrowser,
+  pad,
+  sheet,
 } from './support';
 
 const looks = '.tmp/shots/looks';
@@ -35,7 +37,6 @@ async function open() {
   page = opened.page;
 }
 
-const sheet = () => page.locator('[role=dialog]:not([aria-hidden=true] *)');
 const fontSize = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontSize);
 
 describe('status tab titles', () => {
@@ -74,10 +75,9 @@ describe('recharge records', () => {
     await visiblePage(page)
       .getByRole('button', { name: /^\d{4}-\d{2}$/ })
       .click();
-    const wheels = sheet().locator('ion-datetime');
+    const wheels = sheet(page).locator('ion-datetime');
     await wheels.waitFor();
     const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
     expect(
       await wheels.evaluate((el: HTMLIonDatetimeElement) => [el.presentation, el.value, el.min, el.max]),
     ).toEqual([
@@ -93,8 +93,8 @@ describe('recharge records', () => {
     // A year on: no month is out of reach.
     await wheels.getByText(`${now.getFullYear() + 1}年`, { exact: true }).click();
     await page.waitForTimeout(600);
-    await sheet().getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => sheet().count()).toBe(0);
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
     const month = `${now.getFullYear() + 1}-${pad(now.getMonth() + 1)}`;
     await expect
       .poll(async () => {

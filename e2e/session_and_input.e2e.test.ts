@@ -13,12 +13,12 @@ import {
   preference,
   requestsTo,
   setFault,
-  signedInPhone,
   tab,
   toast,
   visiblePage,
   settled,
   journeyBrowser,
+  userCentre,
 } from './support';
 
 const greeting = '你好，欢迎使用Quorvane';
@@ -33,15 +33,6 @@ const loading = (page: Page, text: string) => page.getByRole('progressbar', { na
 async function signedOutApp(preferences: Record<string, string> = { firstOpen: 'true' }) {
   held.context = await phone(held.browser, { preferences });
   return openApp(held.context);
-}
-
-async function userCentre(company: string = companies.yunfan, mobile?: string): Promise<Page> {
-  const signedIn = await signedInPhone(held.browser, company, mobile);
-  held.context = signedIn.context;
-  const page = signedIn.page;
-  await tab(page, '我的').click();
-  await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(company);
-  return page;
 }
 
 /** Shows the loading dialog by a tap on `target`, closes it by a tap beside it, taps again. */
@@ -70,7 +61,7 @@ describe('the session when replies come late or fail', () => {
   describe('a session that has ended', () => {
     it('stays signed out when the user centre’s late reply comes after the sign-out, also after a reload', async () => {
       await setFault({ kind: 'delay', delayMs: 2500, path: `${user}/getCompanyLoginUser` });
-      const page = await userCentre();
+      const page = await userCentre(held);
       await page.getByRole('button', { name: '退出登录' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
       await expect.poll(() => preference(page, 'userMap')).toBeNull();
@@ -116,7 +107,7 @@ describe('the session when replies come late or fail', () => {
     }
 
     it('keeps the session on a passing network error, and a second tap finishes the switch', async () => {
-      const page = await userCentre();
+      const page = await userCentre(held);
       await switchWithFailingRefresh(page);
       expect(await preference(page, 'userMap')).not.toBeNull();
       await visiblePage(page).getByRole('button', { name: companies.hemu }).click();
@@ -125,7 +116,7 @@ describe('the session when replies come late or fail', () => {
     });
 
     it('ends the local session when the user gives up, so no company the server left is kept', async () => {
-      const page = await userCentre();
+      const page = await userCentre(held);
       await switchWithFailingRefresh(page);
       await visiblePage(page).getByLabel('返回').click();
       await expect
@@ -236,7 +227,7 @@ describe('input by tap, paste, touch and mouse', () => {
 
   describe('the feedback page on a touch screen', () => {
     it('opens the access-code dialog with a long press, and the lifted finger leaves it open', async () => {
-      const page = await userCentre(companies.shenyun, '13800000002');
+      const page = await userCentre(held, companies.shenyun, '13800000002');
       await page.getByRole('button', { name: '用户反馈' }).click();
       const action = visiblePage(page).getByTestId('hidden-action');
       await action.waitFor();
@@ -314,7 +305,7 @@ describe('long company names', () => {
   }
 
   it('wrap without a lone character or two, and the chooser shows every line whole', async () => {
-    const page = await userCentre();
+    const page = await userCentre(held);
     const name = await lines(page.getByTestId('user-company'));
     expect(name.texts.join('')).toBe(companies.yunfan);
     expect(name.atWordEnds).toBe(true);

@@ -16,13 +16,13 @@ import {
   preference,
   requestsTo,
   setFault,
-  signedInPhone,
   standInState,
   tab,
   toast,
   visiblePage,
   type Json,
   journeyBrowser,
+  userCentre,
 } from './support';
 
 const user = '/bpo-web/uc/user';
@@ -32,23 +32,17 @@ const held = journeyBrowser();
 
 const loading = (page: Page, text: string) => page.getByRole('progressbar', { name: text });
 const shownCompany = (page: Page) => page.getByTestId('user-company').textContent();
-const storedCompany = async (page: Page) => {
+const storedLogin = async (page: Page) => {
   const stored = await preference(page, 'userMap');
-  return stored === null ? null : (JSON.parse(stored) as { companyInfo?: Json }).companyInfo?.companyName;
+  return stored === null ? null : (JSON.parse(stored) as { loginKey: string; companyInfo?: Json });
 };
+const storedCompany = async (page: Page) => (await storedLogin(page))?.companyInfo?.companyName;
+const storedToken = async (page: Page) => (await storedLogin(page))!.loginKey;
 /** The company the stand-in acts for under the token, as the ids go through a string. */
 const serverCompany = async (token: string) => {
   const sessions = (await standInState()).sessions as Json[];
   return String(sessions.find((s) => s.token === token)?.companyId);
 };
-
-async function userCentre(company: string, mobile = '13800000001') {
-  const opened = await signedInPhone(held.browser, company, mobile);
-  held.context = opened.context;
-  await tab(opened.page, '我的').click();
-  await expect.poll(() => shownCompany(opened.page)).toBe(company);
-  return opened;
-}
 
 async function openChooser(page: Page) {
   await page.getByLabel('切换企业').click();
@@ -67,10 +61,11 @@ async function tapAndLeave(page: Page, company: string, dialog: string) {
 describe('a company switch left while its reply is out', () => {
   it.each(['reToken', 'getCompanyLoginUser'])(
     'with %s held back: the stored login, the server and the user centre name one company, which a new task joins',
-    async (held) => {
-      const { page, token } = await userCentre(companies.hemu);
+    async (slowCall) => {
+      const page = await userCentre(held, companies.hemu);
+      const token = await storedToken(page);
       await openChooser(page);
-      await setFault({ kind: 'delay', delayMs: 2500, path: `${user}/${held}`, count: 1 });
+      await setFault({ kind: 'delay', delayMs: 2500, path: `${user}/${slowCall}`, count: 1 });
       await tapAndLeave(page, companies.yunfan, '加载中...');
       await expect.poll(() => visiblePage(page).getByText('请选择切换的企业').count()).toBe(0);
 
@@ -90,7 +85,7 @@ describe('a company switch left while its reply is out', () => {
 
 describe('the refresh after a switch', () => {
   it('keeps the session when the server is busy, and a second tap finishes the switch', async () => {
-    const { page } = await userCentre(companies.yunfan);
+    const page = await userCentre(held, companies.yunfan);
     await openChooser(page);
     await setFault({
       kind: 'code',
@@ -132,7 +127,7 @@ describe('a sign-in superseded by another', () => {
     await expect.poll(async () => (await requestsTo(`${user}/pwdListLogin`)).length).toBe(2);
     await page.waitForTimeout(4500);
     expect(await storedCompany(page)).toBe(companies.shenyun);
-    const token = JSON.parse((await preference(page, 'userMap'))!).loginKey as string;
+    const token = await storedToken(page);
     expect(await serverCompany(token)).toBe(String(COMPANY_SHENYUN));
     await tab(page, '首页').click();
     await tab(page, '我的').click();
@@ -142,7 +137,7 @@ describe('a sign-in superseded by another', () => {
 
 describe('the home tab after a sign-out', () => {
   it("never shows the last company's tasks, also when the next company's first page fails", async () => {
-    const { page } = await userCentre(companies.yunfan);
+    const page = await userCentre(held, companies.yunfan);
     await tab(page, '首页').click();
     const cells = visiblePage(page).getByRole('listitem');
     await expect.poll(() => cells.count()).toBeGreaterThan(0);

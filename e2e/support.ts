@@ -190,9 +190,13 @@ export const toast = (page: Page, text: string) => page.locator('ion-toast', { h
 export const pageTitle = (page: Page, text: string) =>
   visiblePage(page).locator('ion-title', { hasText: text });
 
-/** Leaves the top page by its back arrow. */
+/** Leaves the top page by its back arrow; done once the page below has settled on top. */
 export async function back(page: Page): Promise<void> {
+  const leaving = await visiblePage(page).elementHandle();
   await visiblePage(page).getByLabel('返回').first().click();
+  await page.waitForFunction((el) => !el.isConnected || el.classList.contains('ion-page-hidden'), leaving);
+  await leaving.dispose();
+  await settled(page);
 }
 
 /** A finger drag from one point to another, as real touch events (what the phones send). */
@@ -244,23 +248,94 @@ export async function enterSmsCode(page: Page, mobile: string, code: string) {
 }
 
 /**
- * Waits until the page on top has finished sliding in. Pushed screens show their content during
- * the slide, so anything measured or touched by position must wait for this.
+ * Waits until the page on top has finished sliding in and every picker sheet has risen or gone.
+ * Pushed screens show their content during the slide, so anything measured or touched by
+ * position must wait for this. Endless animations (a spinner) do not count as moving.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
     const top = pages[pages.length - 1];
-    if (!top) return true;
-    const box = top.getBoundingClientRect();
+    const box = top?.getBoundingClientRect();
     // A page about to slide in waits invisible in its final place.
-    return (
-      !top.classList.contains('ion-page-invisible') &&
-      Math.abs(box.x) < 0.5 &&
-      Math.abs(box.y) < 0.5 &&
-      document.getAnimations().length === 0
-    );
+    const pageInPlace =
+      !top ||
+      (!top.classList.contains('ion-page-invisible') && Math.abs(box.x) < 0.5 && Math.abs(box.y) < 0.5);
+    // A sheet stands one frame below the screen before it slides up; a leaving one is hidden.
+    const sheetsRisen = [...document.querySelectorAll('[data-testid=picker-barrier]')].every((barrier) => {
+      const sheet = barrier.querySelector('[role=dialog]');
+      return (
+        barrier.getAttribute('aria-hidden') !== 'true' &&
+        sheet !== null &&
+        Math.abs(sheet.getBoundingClientRect().bottom - barrier.getBoundingClientRect().bottom) < 0.5
+      );
+    });
+    const still = document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity);
+    return pageInPlace && sheetsRisen && still;
   });
+}
+
+/** The picker sheet or dialog open now (one that is closing is hidden first). */
+export const sheet = (page: Page) => page.locator('[role=dialog]:not([aria-hidden=true] *)');
+
+/** Two-digit zero padding, as the pickers and the dates show months, days and hours. */
+export const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A screenshot of the phone to .tmp/shots/<name>.png, once the page on top has settled. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `.tmp/shots/${name}.png` });
+}
+
+/**
+ * Whether the wheel of a row (an Ionic picker column or a wrapping wheel) is at rest, the same
+ * over two frames, with its chosen row under the band: the given row when `tapped`, any otherwise.
+ */
+async function wheelAtRest(el: Element, tapped: boolean): Promise<boolean> {
+  const rowSelector = 'ion-picker-column-option, [role=option]';
+  const row = el.closest(rowSelector);
+  const wheel = row?.closest('ion-picker-column, [role=listbox]');
+  if (!row || !wheel) throw new Error('tapRow needs a row of a wheel');
+  const scroller = wheel.shadowRoot?.querySelector('.picker-opts') ?? wheel;
+  const top = scroller.scrollTop;
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  if (scroller.scrollTop !== top) return false;
+  const rows = [...wheel.querySelectorAll(rowSelector)];
+  const chosen =
+    wheel.tagName === 'ION-PICKER-COLUMN'
+      ? rows.find(
+          (r) =>
+            (r as HTMLIonPickerColumnOptionElement).value === (wheel as HTMLIonPickerColumnElement).value,
+        )
+      : rows.find((r) => r.getAttribute('aria-selected') === 'true');
+  if (!chosen || (tapped && chosen !== row)) return false;
+  const band = scroller.getBoundingClientRect();
+  const box = chosen.getBoundingClientRect();
+  return Math.abs(box.y + box.height / 2 - (band.y + band.height / 2)) < 1;
+}
+
+/** Taps a wheel's row once the sheet and the wheel rest; done when the wheel rests with it under the band. */
+export async function tapRow(page: Page, row: Locator): Promise<void> {
+  await settled(page);
+  await expect.poll(() => row.evaluate(wheelAtRest, false)).toBe(true);
+  await row.click();
+  await expect.poll(() => row.evaluate(wheelAtRest, true)).toBe(true);
+}
+
+/**
+ * Opens a phone signed in for the company (its context put in `held.context`) and shows the 我的
+ * tab once it names the company.
+ */
+export async function userCentre(
+  held: ReturnType<typeof journeyBrowser>,
+  companyName: string = DEMO_COMPANY_NAMES.yunfan,
+  mobile = '13800000001',
+): Promise<Page> {
+  const opened = await signedInPhone(held.browser, companyName, mobile);
+  held.context = opened.context;
+  await tab(opened.page, '我的').click();
+  await expect.poll(() => opened.page.getByTestId('user-company').textContent()).toBe(companyName);
+  return opened.page;
 }
 
 /**
