@@ -209,8 +209,9 @@ export async function handleBucket(
   const url = new URL(req.url ?? '/', 'http://bucket');
   try {
     if (req.method === 'POST' && url.pathname === '/') {
-      const { delayMs, fault } = state.takeFaults('bucket', '/', false);
-      if (delayMs) await new Promise((r) => setTimeout(r, delayMs));
+      const taken = state.takeFaults('bucket', '/', false);
+      await state.holdBack(taken, '/');
+      const fault = taken.fault;
       if (fault?.kind === 'http500')
         throw new OssError(500, 'InternalError', 'We encountered an internal error. Please try again.');
       if (fault?.kind === 'code' || fault?.kind === 'noMessage') {

@@ -1,5 +1,6 @@
-// The control endpoints under /__standin/ that tests in other processes drive: reset, faults, timing,
-// the version reply, more home tasks, and passing or failing a task's audit.
+// The control endpoints under /__standin/ that tests in other processes drive: reset, faults and the
+// release of held replies, timing, the version reply, more home tasks, and passing or failing a
+// task's audit.
 import { decode, isObject } from './json.ts';
 import { COMPANY_YUNFAN } from './seed/index.ts';
 import { addHomeTasks } from './seed/home.ts';
@@ -96,6 +97,10 @@ export function control(state: State, method: string | undefined, raw: Buffer, n
                 : [body];
         state.setFaults(list.map(readFault));
         return reply(200, { ok: true, faults: state.faults });
+      }
+      case 'release': {
+        const path = isObject(body) && typeof body.path === 'string' ? body.path : undefined;
+        return reply(200, { ok: true, released: state.release(path) });
       }
       case 'config': {
         if (!isObject(body)) throw 'config needs an object';

@@ -93,8 +93,6 @@ function frameworkError(
   sendJson(res, status, { timestamp: new Date().toISOString(), status, error, message, path });
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 function envelope(code: number, message: string | undefined, data: unknown) {
   return message === undefined ? { code, data } : { code, message, data };
 }
@@ -138,8 +136,9 @@ async function handleApi(
     if (!quiet) console.log(`[api] ${outcome.padEnd(9)} ${path} ${Date.now() - started}ms`);
   };
 
-  const { delayMs, fault } = state.takeFaults('api', path, endpoint.auth);
-  if (delayMs) await sleep(delayMs);
+  const taken = state.takeFaults('api', path, endpoint.auth);
+  await state.holdBack(taken, path);
+  const fault = taken.fault;
   if (fault) {
     switch (fault.kind) {
       case 'http500':

@@ -42,6 +42,7 @@ export const faultKinds = [
   'noMessage',
   'http500',
   'delay',
+  'hold',
   'nonJson',
   'badShape',
 ] as const;
@@ -56,7 +57,7 @@ export interface Fault {
   /** "code": the envelope code (default -20000); "noMessage": the code (default 500). */
   code?: number;
   message?: string;
-  /** "delay": milliseconds before the reply (default 3000). */
+  /** "delay": milliseconds before the reply (default 3000); "hold" keeps it until a release. */
   delayMs?: number;
   /** "badShape": the data to answer with instead of the default wrong shape. */
   data?: unknown;
@@ -98,6 +99,8 @@ export class State {
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
   objects = new Map<string, StoredObject>();
+  /** Replies kept back by "hold" faults, oldest first, until `release`. */
+  private held: { path: string; release: () => void }[] = [];
   readonly smsCode = process.env.STANDIN_SMS_CODE || DEMO_SMS_CODE;
   /** The bucket's address as the app reaches it; seed data and new links point at it. */
   bucketUrl = '';
@@ -108,6 +111,7 @@ export class State {
   }
 
   reset(): void {
+    this.release();
     const { db, files } = buildSeed(new Date(), this.bucketUrl);
     this.db = db;
     this.sessions.clear();
@@ -140,16 +144,17 @@ export class State {
   }
 
   /**
-   * The faults that bend this reply: the longest matching delay, and the first matching other
-   * fault. Each one taken uses up one of its count. Expired-login faults without a path only hit
-   * requests that carry a login.
+   * The faults that bend this reply: the longest matching delay, whether a hold keeps it, and the
+   * first matching other fault. Each one taken uses up one of its count. Expired-login faults
+   * without a path only hit requests that carry a login.
    */
   takeFaults(
     server: 'api' | 'bucket',
     path: string,
     authorised: boolean,
-  ): { delayMs: number; fault?: Fault } {
+  ): { delayMs: number; hold: boolean; fault?: Fault } {
     let delayMs = 0;
+    let hold = false;
     let fault: Fault | undefined;
     for (const f of this.faults) {
       if ((f.server ?? 'api') !== server) continue;
@@ -159,6 +164,8 @@ export class State {
       }
       if (f.kind === 'delay') {
         delayMs = Math.max(delayMs, f.delayMs ?? 3000);
+      } else if (f.kind === 'hold') {
+        hold = true;
       } else if (fault) {
         continue;
       } else {
@@ -167,7 +174,21 @@ export class State {
       if (f.count !== undefined) f.count -= 1;
     }
     this.faults = this.faults.filter((f) => f.count === undefined || f.count > 0);
-    return { delayMs, fault };
+    return { delayMs, hold, fault };
+  }
+
+  /** Waits as the taken faults say before a reply: the delay, then a release if a hold keeps it. */
+  async holdBack(taken: { delayMs: number; hold: boolean }, path: string): Promise<void> {
+    if (taken.delayMs) await new Promise((resolve) => setTimeout(resolve, taken.delayMs));
+    if (taken.hold) await new Promise<void>((release) => this.held.push({ path, release }));
+  }
+
+  /** Lets the held replies on a path go (all of them when absent); gives how many went. */
+  release(path?: string): number {
+    const going = this.held.filter((h) => path === undefined || h.path === path);
+    this.held = this.held.filter((h) => !going.includes(h));
+    for (const h of going) h.release();
+    return going.length;
   }
 
   // --- accounts and sessions -------------------------------------------------------------
