@@ -23,6 +23,7 @@ import {
   type Json,
   journeyBrowser,
   back,
+  idle,
   userCentre,
 } from './support';
 
@@ -94,7 +95,7 @@ describe('the user centre', () => {
     const page = await userCentre(held, YUNFAN);
     await expect.poll(() => page.getByTestId('user-counter-count').allTextContents()).toEqual(expected);
     expect(await userRow(page, '企业认证').textContent()).toContain('认证成功');
-    expect(await page.getByText('V 1.1.0').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('V 1.1.0').isVisible()).toBe(true);
     await page.getByRole('button', { name: '《隐私政策》' }).click();
     await expect.poll(() => title(page, '隐私政策').isVisible()).toBe(true);
     await back(page);
@@ -140,7 +141,7 @@ describe('the user centre', () => {
       await userRow(page, row).click();
     }
     await page.getByTestId('user-counter').filter({ hasText: '待签约' }).click();
-    await page.waitForTimeout(800);
+    await idle(page);
     expect(await page.locator('ion-title').count()).toBe(0);
 
     await openFromUserCentre(page, '企业认证', '企业认证');
@@ -160,7 +161,7 @@ describe('the user centre', () => {
       await row.click();
       if (state === '认证中') {
         await expect.poll(() => toast(page, '正在审核中,请耐心等待...').isVisible()).toBe(true);
-        await page.waitForTimeout(800);
+        await idle(page);
         expect(await page.locator('ion-title').count()).toBe(0);
       } else {
         await expect.poll(() => title(page, '企业认证').isVisible()).toBe(true);
@@ -253,7 +254,7 @@ describe('account safety', () => {
     await visiblePage(page).getByText('修改打款密码').click();
     await expect.poll(() => title(page, '修改打款密码').isVisible()).toBe(true);
     let step = visiblePage(page);
-    expect(await step.getByText('当前绑定的手机号：138****0001').isVisible()).toBe(true);
+    await expect.poll(() => step.getByText('当前绑定的手机号：138****0001').isVisible()).toBe(true);
     await step.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => toast(page, '验证码发送成功').isVisible()).toBe(true);
     await step.getByLabel('验证码').fill('12345');
@@ -271,7 +272,7 @@ describe('account safety', () => {
     await step.getByRole('button', { name: '提 交' }).click();
 
     await expect.poll(() => title(page, '修改成功').isVisible()).toBe(true);
-    expect(await visiblePage(page).getByText('打款密码修改成功').isVisible()).toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('打款密码修改成功').isVisible()).toBe(true);
     const state = await standInState();
     expect((state.accounts as Json[]).find((a) => a.mobile === MOBILE)).toMatchObject({
       payPasswordSet: true,
@@ -282,7 +283,7 @@ describe('account safety', () => {
 
     await visiblePage(page).getByRole('button', { name: '我知道了' }).click();
     await expect.poll(() => page.locator('ion-title').count()).toBe(0);
-    expect(await page.getByTestId('user-company').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('user-company').isVisible()).toBe(true);
   });
 
   it('after an SMS sign-in, step 1 of the payment password shows its code field and button, and both work', async () => {
@@ -304,7 +305,9 @@ describe('account safety', () => {
     // Polled: the page's own transition fades it in.
     await expect.poll(() => seenAndOnTop(field)).toBe(true);
     await expect.poll(() => seenAndOnTop(button)).toBe(true);
-    expect(await step.getByText('*  温馨提示：如原手机号无法验证，请联系客服。').isVisible()).toBe(true);
+    await expect
+      .poll(() => step.getByText('*  温馨提示：如原手机号无法验证，请联系客服。').isVisible())
+      .toBe(true);
 
     await button.tap();
     await expect.poll(() => toast(page, '验证码发送成功').isVisible()).toBe(true);
@@ -364,7 +367,8 @@ describe('account safety', () => {
     const alert = page.getByRole('alertdialog').filter({ hasText: message });
     await expect.poll(() => alert.isVisible()).toBe(true);
     await alert.getByRole('button', { name: '确定' }).click();
-    expect(await title(page, '账户注销').isVisible()).toBe(true);
+    await idle(page);
+    await expect.poll(() => title(page, '账户注销').isVisible()).toBe(true);
     expect(await preference(page, 'userMap')).toBe(userMap);
     expect(await preference(page, 'companyList')).toBe(companyList);
     expect(await passwordAccepted(PASSWORD)).toBe(true);

@@ -23,6 +23,8 @@ import {
   type Json,
   journeyBrowser,
   userCentre,
+  idle,
+  release,
 } from './support';
 
 const user = '/bpo-web/uc/user';
@@ -49,8 +51,12 @@ async function openChooser(page: Page) {
   await visiblePage(page).getByText('请选择切换的企业').waitFor();
 }
 
-/** A tap on the card, the loading dialog tapped away, the chooser left by its back arrow. */
-async function tapAndLeave(page: Page, company: string, dialog: string) {
+/**
+ * A tap on the card while the stand-in holds the reply on `path` (for `release`), the loading
+ * dialog tapped away, the chooser left by its back arrow.
+ */
+async function tapAndLeave(page: Page, company: string, dialog: string, path: string) {
+  await setFault({ kind: 'hold', path, count: 1 });
   await visiblePage(page).getByRole('button', { name: company }).click();
   await expect.poll(() => loading(page, dialog).isVisible()).toBe(true);
   await page.mouse.click(12, 420);
@@ -65,11 +71,11 @@ describe('a company switch left while its reply is out', () => {
       const page = await userCentre(held, companies.hemu);
       const token = await storedToken(page);
       await openChooser(page);
-      await setFault({ kind: 'delay', delayMs: 2500, path: `${user}/${slowCall}`, count: 1 });
-      await tapAndLeave(page, companies.yunfan, '加载中...');
+      await tapAndLeave(page, companies.yunfan, '加载中...', `${user}/${slowCall}`);
       await expect.poll(() => visiblePage(page).getByText('请选择切换的企业').count()).toBe(0);
 
-      await expect.poll(() => shownCompany(page), { timeout: 8000 }).toBe(companies.yunfan);
+      await release(`${user}/${slowCall}`);
+      await expect.poll(() => shownCompany(page)).toBe(companies.yunfan);
       expect(await storedCompany(page)).toBe(companies.yunfan);
       expect(await serverCompany(token)).toBe(String(COMPANY_YUNFAN));
 
@@ -97,7 +103,8 @@ describe('the refresh after a switch', () => {
     const card = visiblePage(page).getByRole('button', { name: companies.hemu });
     await card.click();
     await expect.poll(() => toast(page, '系统繁忙，请稍后重试').isVisible()).toBe(true);
-    expect(await visiblePage(page).getByText('请选择切换的企业').isVisible()).toBe(true);
+    await idle(page);
+    await expect.poll(() => visiblePage(page).getByText('请选择切换的企业').isVisible()).toBe(true);
     expect(await preference(page, 'userMap')).not.toBeNull();
 
     await card.click();
@@ -113,8 +120,7 @@ describe('a sign-in superseded by another', () => {
     await tab(page, '我的').click();
     await enterPassword(page, '13800000001', DEMO_PASSWORD);
     await visiblePage(page).getByText('请选择登录的企业').waitFor();
-    await setFault({ kind: 'delay', delayMs: 4000, path: `${user}/pwdListLogin`, count: 1 });
-    await tapAndLeave(page, companies.yunfan, '登录中...');
+    await tapAndLeave(page, companies.yunfan, '登录中...', `${user}/pwdListLogin`);
 
     await tab(page, '我的').click();
     await enterPassword(page, '13800000002', DEMO_PASSWORD);
@@ -123,9 +129,10 @@ describe('a sign-in superseded by another', () => {
     await tab(page, '我的').click();
     await expect.poll(() => shownCompany(page)).toBe(companies.shenyun);
 
-    // The first sign-in's reply has come by now.
+    // The first sign-in's reply comes now.
     await expect.poll(async () => (await requestsTo(`${user}/pwdListLogin`)).length).toBe(2);
-    await page.waitForTimeout(4500);
+    await release(`${user}/pwdListLogin`);
+    await idle(page);
     expect(await storedCompany(page)).toBe(companies.shenyun);
     const token = await storedToken(page);
     expect(await serverCompany(token)).toBe(String(COMPANY_SHENYUN));
