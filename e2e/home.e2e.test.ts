@@ -19,6 +19,8 @@ import {
   visiblePage,
   journeyBrowser,
   shot,
+  idle,
+  release,
 } from './support';
 
 const TASKS = '/bpo-web/platform/task/platformTasks';
@@ -79,7 +81,7 @@ describe('home list', () => {
     const page = await open();
     await expect.poll(() => rowCount(page)).toBe(10);
     // Ten rows reach below the screen: nothing asks for page 2 before a scroll.
-    await page.waitForTimeout(800);
+    await idle(page);
     expect((await requestsTo(TASKS)).map((r) => JSON.parse(r.body).currentPage)).toEqual([1]);
     expect(await rowCount(page)).toBe(10);
     await shot(page, 'home-list');
@@ -93,7 +95,7 @@ describe('home list', () => {
       )
       .toBe(23);
     await expect.poll(() => home(page).getByText('没有更多了').isVisible()).toBe(true);
-    await page.waitForTimeout(500);
+    await idle(page);
     await shot(page, 'home-end');
     // At the end only the rows near the screen are drawn; back at the top the first row is again.
     const positions = () =>
@@ -108,13 +110,14 @@ describe('home list', () => {
     const pages = (await requestsTo(TASKS)).map((r) => JSON.parse(r.body).currentPage);
     expect(pages).toEqual([1, 2, 3]);
 
-    // Back on the tab: the cached first page is there before the slow reload answers.
-    await setFault({ kind: 'delay', path: TASKS, delayMs: 2500, count: 1 });
+    // Back on the tab: the cached first page is there while the reload is held back.
+    await setFault({ kind: 'hold', path: TASKS, count: 1 });
     await tab(page, '我的').click();
     await tab(page, '首页').click();
-    await expect.poll(() => rowCount(page), { timeout: 1500 }).toBe(10);
-    await expect(home(page).getByText('没有更多了').isVisible()).resolves.toBe(true);
-    await expect.poll(async () => (await requestsTo(TASKS)).length, { timeout: 6000 }).toBe(4);
+    await expect.poll(async () => (await requestsTo(TASKS)).length).toBe(4);
+    await expect.poll(() => rowCount(page)).toBe(10);
+    await expect.poll(() => home(page).getByText('没有更多了').isVisible()).toBe(true);
+    await release(TASKS);
   });
 
   it('reloads page 1 on a pull, and a failed load leaves the list usable', async () => {
