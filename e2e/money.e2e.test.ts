@@ -7,7 +7,6 @@ import type { Page } from 'playwright-core';
 import { decode } from '../server/json';
 import {
   api,
-  apiUrl,
   back,
   companies,
   requestsTo,
@@ -22,6 +21,10 @@ import {
   sheet,
   shot,
   tapRow,
+  idle,
+  pickerAtRest,
+  release,
+  setFault,
 } from './support';
 
 const APPLYS = '/bpo-web/platform/task/releasePlatformTaskApplys';
@@ -180,7 +183,7 @@ describe('applications', () => {
     await dialog.getByPlaceholder('进度描述').fill('面试表现良好，安排入职');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toast(page, '请选择进度状态').count()).toBe(1);
-    await expect(dialog.isVisible()).resolves.toBe(true);
+    await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await requestsTo(FEEDBACK)).toEqual([]);
     await shot(page, 'delivery_feedback_dialog');
 
@@ -203,7 +206,7 @@ describe('applications', () => {
     expect((changed.platformTaskApplyLogDTO as Json[]).at(-1)?.applyNotes).toBe('面试表现良好，安排入职');
     // The list starts again with the filters kept: the application no longer waits.
     await expect.poll(() => rows().count()).toBe(0);
-    await expect(visiblePage(page).getByText('暂没有任务投递信息...').isVisible()).resolves.toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('暂没有任务投递信息...').isVisible()).toBe(true);
     await shot(page, 'delivery_empty');
   });
 
@@ -221,9 +224,7 @@ describe('applications', () => {
     const waiting = ((listed.data as Json).rows as Json[]).find((a) => a.signStatus === 0n)!;
 
     await rows().getByRole('button', { name: '发起签约' }).click();
-    const wheels = sheet(page).locator('ion-datetime');
-    await wheels.waitFor();
-    await page.waitForTimeout(500);
+    await pickerAtRest(page);
     await shot(page, 'delivery_sign_deadline');
     const deadline = new Date();
     deadline.setFullYear(deadline.getFullYear() + 1);
@@ -257,9 +258,9 @@ describe('money accounts', () => {
   it('shows the transfer details of each account kind', async () => {
     await visiblePage(page).getByText('资金账户').first().click();
     await expect.poll(() => cards().count()).toBe(3);
-    await expect(visiblePage(page).getByText('186520.35').isVisible()).resolves.toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('186520.35').isVisible()).toBe(true);
     // Amounts as the server sent them, not rounded to two places.
-    await expect(visiblePage(page).getByText('860.5', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('860.5', { exact: true }).isVisible()).toBe(true);
     await shot(page, 'money_accounts');
 
     const kinds = [
@@ -282,19 +283,16 @@ describe('money accounts', () => {
       // A tap beside the dialog closes it; the money screen stays.
       await page.mouse.click(20, 80);
       await expect.poll(() => dialog.count()).toBe(0);
-      await expect(visiblePage(page).locator('ion-title', { hasText: '资金账户' }).isVisible()).resolves.toBe(
-        true,
-      );
+      await expect
+        .poll(() => visiblePage(page).locator('ion-title', { hasText: '资金账户' }).isVisible())
+        .toBe(true);
     }
   });
 
   it('closing the waiting dialog with the back action leaves the money screen in place', async () => {
     await visiblePage(page).getByText('资金账户').first().click();
     await expect.poll(() => cards().count()).toBe(3);
-    await fetch(`${apiUrl()}/__standin/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ kind: 'delay', path: ACCOUNT_INFO, delayMs: 1500, count: 1 }),
-    });
+    await setFault({ kind: 'hold', path: ACCOUNT_INFO, count: 1 });
     await cards().first().click();
     await page.getByRole('progressbar', { name: '加载中...' }).waitFor();
     // The system back action, as the phone sends it.
@@ -304,10 +302,12 @@ describe('money accounts', () => {
       ),
     );
     await expect.poll(() => page.getByRole('progressbar', { name: '加载中...' }).count()).toBe(0);
-    await page.waitForTimeout(2000);
-    await expect(visiblePage(page).locator('ion-title', { hasText: '资金账户' }).isVisible()).resolves.toBe(
-      true,
-    );
+    // The late reply comes now, and must open nothing over the screen.
+    await release(ACCOUNT_INFO);
+    await idle(page);
+    await expect
+      .poll(() => visiblePage(page).locator('ion-title', { hasText: '资金账户' }).isVisible())
+      .toBe(true);
     expect(await page.getByRole('dialog', { name: '充值' }).count()).toBe(0);
   });
 });

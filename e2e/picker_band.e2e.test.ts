@@ -2,7 +2,7 @@
 // its bands show at that press, not the rows reported before the flick.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, pad, phone, touchDrag } from './support';
+import { launch, pad, phone, pickerAtRest, touchDrag } from './support';
 
 let browser: Browser;
 let page: Page;
@@ -138,8 +138,7 @@ const cases: Case[] = [
 describe('a flick and an immediate 确定', () => {
   it.each(cases)('$picker stores what the bands show', async ({ picker, wheel, down, expected }) => {
     await page.getByRole('button', { name: new RegExp(`^${picker}|^请选择${picker}`) }).click();
-    await holder().waitFor();
-    await page.waitForTimeout(600);
+    await pickerAtRest(page);
     const opened = await page.evaluate(() => window.__readBands());
     await flick(await wheel(), down);
     await holder().getByRole('button', { name: '确定' }).click();

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
-import { launch, pad, phone, sheet, tapRow } from './support';
+import { launch, pad, phone, pickerAtRest, sheet, tapRow } from './support';
 
 let browser: Browser;
 let page: Page;
@@ -25,9 +25,7 @@ const outcome = () => page.getByRole('status', { name: '选择结果' });
 
 async function open(title: string) {
   await page.getByRole('button', { name: new RegExp(`^${title}|^请选择${title}`) }).click();
-  await sheet(page).or(page.getByRole('alertdialog')).first().waitFor();
-  // Let the slide-up and the wheels come to rest before anything is read or photographed.
-  await page.waitForTimeout(500);
+  await pickerAtRest(page);
 }
 
 async function confirm(name: string) {
@@ -127,9 +125,8 @@ describe('pickers', () => {
     const box = (await first.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 40 * 7);
-    await page.waitForTimeout(800);
-    const chosen = await first.getByRole('option', { selected: true }).textContent();
-    expect(chosen).toBe('服务业');
+    // The wheel names its row once it has come to rest.
+    await expect.poll(() => first.getByRole('option', { selected: true }).textContent()).toBe('服务业');
     await tapRow(
       page,
       sheet(page).getByRole('listbox', { name: '第2级' }).getByText('酒店/旅游', { exact: true }),

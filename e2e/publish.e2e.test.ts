@@ -26,6 +26,9 @@ import {
   pad,
   sheet,
   tapRow,
+  pickerAtRest,
+  idle,
+  release,
 } from './support';
 
 const PUBLISH = '/bpo-web/company/task/publish';
@@ -60,8 +63,7 @@ const wheel = (level: number) => sheet(page).getByRole('listbox', { name: `第${
 async function openPicker(opener: Locator) {
   await opener.scrollIntoViewIfNeeded();
   await opener.click();
-  await sheet(page).or(page.getByRole('alertdialog')).first().waitFor();
-  await page.waitForTimeout(500);
+  await pickerAtRest(page);
 }
 
 async function confirm(shot?: string) {
@@ -260,13 +262,15 @@ describe('publishing a task', () => {
   it('"返回首页" shows the home tab; one tap sends once, and a tap beside the loading dialog keeps the form', async () => {
     await fillWithFirstChoices('门店促销员');
 
-    await setFault({ kind: 'delay', path: PUBLISH, delayMs: 1500 });
+    await setFault({ kind: 'hold', path: PUBLISH, count: 1 });
     const button = form().getByRole('button', { name: '发布', exact: true });
     await button.click();
     await page.getByText('提交中...').waitFor();
     await page.mouse.click(20, 120);
     await button.click();
+    await release(PUBLISH);
     await pageTitle(page, '发布成功').waitFor();
+    await idle(page);
     const sent = await requestsTo(PUBLISH);
     expect(sent).toHaveLength(1);
     const body = JSON.parse(sent[0].body) as Json;

@@ -12,6 +12,8 @@ import {
   toast,
   visiblePage,
   shot,
+  settled,
+  tapRow,
 } from './support';
 
 const TASKS = '/bpo-web/platform/task/platformTasks';
@@ -84,8 +86,15 @@ async function expectRows(count: number) {
 
 async function openMenu(title: string | RegExp) {
   await headerItem(title).click();
-  // Let the 300 ms opening come to rest before anything is tapped or photographed.
-  await page.waitForTimeout(400);
+  // The menu grows to its panel's height; taps and photographs wait until it has.
+  await expect
+    .poll(() =>
+      panel()
+        .first()
+        .evaluate((el) => el.clientHeight === el.firstElementChild!.clientHeight),
+    )
+    .toBe(true);
+  await settled(page);
 }
 
 async function choose(listName: string, ...options: string[]) {
@@ -99,7 +108,14 @@ async function choose(listName: string, ...options: string[]) {
 async function confirm(button: '确定' | '重置' = '确定') {
   await panel().getByRole('button', { name: button, exact: true }).click();
   await expect.poll(() => panel().count()).toBe(0);
-  await page.waitForTimeout(350);
+  // The closing menu covers the list until it has gone.
+  await expect
+    .poll(() =>
+      top()
+        .getByTestId('drop-down-mask')
+        .evaluate((el) => getComputedStyle(el).visibility),
+    )
+    .toBe('hidden');
 }
 
 describe('search', () => {
@@ -145,7 +161,7 @@ describe('search', () => {
     await confirm();
     await expectRows(4);
     for (const text of await rowTexts()) expect(text).toMatch(/北京市\/(东城区|西城区|朝阳区|海淀区)/);
-    expect(await headerItem('北京市').isVisible()).toBe(true);
+    await expect.poll(() => headerItem('北京市').isVisible()).toBe(true);
     await shot(page, 'search_area_results');
     const { keys, body } = await lastRequest();
     expect(keys).toEqual(['currentPage', 'areaId', 'areaName', 'pageSize', 'userAdapter']);
@@ -198,7 +214,7 @@ describe('search', () => {
       expect(Number(low)).toBeLessThanOrEqual(200);
       expect(Number(high ?? low)).toBeGreaterThanOrEqual(100);
     }
-    expect(await headerItem('100-200 天').isVisible()).toBe(true);
+    await expect.poll(() => headerItem('100-200 天').isVisible()).toBe(true);
     await shot(page, 'search_salary_results');
     const { keys, body } = await lastRequest();
     expect(keys).toEqual([
@@ -215,8 +231,7 @@ describe('search', () => {
     await openMenu('100-200 天');
     await panel().getByRole('textbox', { name: '最低薪资' }).fill('20.5');
     await panel().getByRole('textbox', { name: '最高薪资' }).fill('40');
-    await panel().getByRole('option', { name: '小时', exact: true }).click();
-    await page.waitForTimeout(400);
+    await tapRow(page, panel().getByRole('option', { name: '小时', exact: true }));
     await shot(page, 'search_salary_panel');
     await confirm();
     await expect.poll(() => headerItem('20.5-40 小时').isVisible()).toBe(true);
