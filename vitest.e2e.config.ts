@@ -10,5 +10,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A busy machine draws and answers late; a state that comes, comes within this.
+    expect: { poll: { timeout: 10000 } },
   },
 });

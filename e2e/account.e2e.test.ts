@@ -22,6 +22,9 @@ import {
   visiblePage,
   type Json,
   journeyBrowser,
+  back,
+  idle,
+  userCentre,
 } from './support';
 
 const YUNFAN = companies.yunfan;
@@ -70,24 +73,9 @@ function seenAndOnTop(target: Locator): Promise<boolean> {
   });
 }
 
-/** Opens the app signed in for the company and shows the user centre. */
-async function userCentre(companyName: string, mobile = MOBILE): Promise<Page> {
-  const { preferences } = await signedIn(companyName, mobile);
-  held.context = await phone(held.browser, { preferences });
-  const page = await openApp(held.context);
-  await tab(page, '我的').click();
-  await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(companyName);
-  return page;
-}
-
 async function openFromUserCentre(page: Page, row: string, screen: string) {
   await userRow(page, row).click();
   await expect.poll(() => title(page, screen).isVisible()).toBe(true);
-}
-
-async function back(page: Page) {
-  await visiblePage(page).getByLabel('返回').first().click();
-  await expect.poll(() => page.getByTestId('user-company').isVisible()).toBe(true);
 }
 
 /** The SMS identity dialog: ask for the code, type it, confirm. */
@@ -104,10 +92,10 @@ describe('the user centre', () => {
   it('shows a certified company its counters and opens every management screen', async () => {
     const expected = await counters(YUNFAN);
     expect(expected[0]).not.toBe('0');
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     await expect.poll(() => page.getByTestId('user-counter-count').allTextContents()).toEqual(expected);
     expect(await userRow(page, '企业认证').textContent()).toContain('认证成功');
-    expect(await page.getByText('V 1.1.0').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('V 1.1.0').isVisible()).toBe(true);
     await page.getByRole('button', { name: '《隐私政策》' }).click();
     await expect.poll(() => title(page, '隐私政策').isVisible()).toBe(true);
     await back(page);
@@ -132,7 +120,7 @@ describe('the user centre', () => {
   });
 
   it('opens the screen behind each counter of a certified company', async () => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     for (const [counter, screen] of [
       ['发布需求', '我发布的需求'],
       ['待处理', '投递管理'],
@@ -145,7 +133,7 @@ describe('the user centre', () => {
   });
 
   it('stops an uncertified company at the gate, except for certification and feedback', async () => {
-    const page = await userCentre(HEMU);
+    const page = await userCentre(held, HEMU);
     expect(await userRow(page, '企业认证').textContent()).toContain('去认证');
     await userRow(page, '资金账户').click();
     await expect.poll(() => toast(page, '请先进行企业认证').isVisible()).toBe(true);
@@ -153,7 +141,7 @@ describe('the user centre', () => {
       await userRow(page, row).click();
     }
     await page.getByTestId('user-counter').filter({ hasText: '待签约' }).click();
-    await page.waitForTimeout(800);
+    await idle(page);
     expect(await page.locator('ion-title').count()).toBe(0);
 
     await openFromUserCentre(page, '企业认证', '企业认证');
@@ -167,13 +155,13 @@ describe('the user centre', () => {
   ])(
     'shows "%s" on the certification row of %s and gates the counters',
     async (state, mobile, companyName) => {
-      const page = await userCentre(companyName, mobile);
+      const page = await userCentre(held, companyName, mobile);
       const row = userRow(page, '企业认证');
       await expect.poll(() => row.textContent()).toContain(state);
       await row.click();
       if (state === '认证中') {
         await expect.poll(() => toast(page, '正在审核中,请耐心等待...').isVisible()).toBe(true);
-        await page.waitForTimeout(800);
+        await idle(page);
         expect(await page.locator('ion-title').count()).toBe(0);
       } else {
         await expect.poll(() => title(page, '企业认证').isVisible()).toBe(true);
@@ -187,7 +175,7 @@ describe('the user centre', () => {
   it('switches to another company of the stored list and reloads with it', async () => {
     const [yunfan, hemu] = [await counters(YUNFAN), await counters(HEMU)];
     expect(hemu).not.toEqual(yunfan);
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     await expect.poll(() => page.getByTestId('user-counter-count').allTextContents()).toEqual(yunfan);
     await page.getByLabel('切换企业').click();
     await expect.poll(() => title(page, '企业切换').isVisible()).toBe(true);
@@ -205,7 +193,7 @@ describe('the user centre', () => {
   });
 
   it('signs out to the home tab and keeps the company list for the next sign-in', async () => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     const companyList = await preference(page, 'companyList');
     await page.getByRole('button', { name: '退出登录' }).click();
     await page
@@ -223,7 +211,7 @@ describe('the user centre', () => {
 
 describe('account safety', () => {
   it('changes the login password; the next sign-in needs the new one', async () => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     await openFromUserCentre(page, '账号与安全', '账户设置');
     await visiblePage(page).getByText('修改登录密码').click();
     await expect.poll(() => title(page, '设置登录密码').isVisible()).toBe(true);
@@ -261,12 +249,12 @@ describe('account safety', () => {
   });
 
   it('changes the payment password in three steps and returns to the user centre', async () => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     await openFromUserCentre(page, '账号与安全', '账户设置');
     await visiblePage(page).getByText('修改打款密码').click();
     await expect.poll(() => title(page, '修改打款密码').isVisible()).toBe(true);
     let step = visiblePage(page);
-    expect(await step.getByText('当前绑定的手机号：138****0001').isVisible()).toBe(true);
+    await expect.poll(() => step.getByText('当前绑定的手机号：138****0001').isVisible()).toBe(true);
     await step.getByRole('button', { name: '获取验证码' }).click();
     await expect.poll(() => toast(page, '验证码发送成功').isVisible()).toBe(true);
     await step.getByLabel('验证码').fill('12345');
@@ -284,7 +272,7 @@ describe('account safety', () => {
     await step.getByRole('button', { name: '提 交' }).click();
 
     await expect.poll(() => title(page, '修改成功').isVisible()).toBe(true);
-    expect(await visiblePage(page).getByText('打款密码修改成功').isVisible()).toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('打款密码修改成功').isVisible()).toBe(true);
     const state = await standInState();
     expect((state.accounts as Json[]).find((a) => a.mobile === MOBILE)).toMatchObject({
       payPasswordSet: true,
@@ -295,7 +283,7 @@ describe('account safety', () => {
 
     await visiblePage(page).getByRole('button', { name: '我知道了' }).click();
     await expect.poll(() => page.locator('ion-title').count()).toBe(0);
-    expect(await page.getByTestId('user-company').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('user-company').isVisible()).toBe(true);
   });
 
   it('after an SMS sign-in, step 1 of the payment password shows its code field and button, and both work', async () => {
@@ -317,7 +305,9 @@ describe('account safety', () => {
     // Polled: the page's own transition fades it in.
     await expect.poll(() => seenAndOnTop(field)).toBe(true);
     await expect.poll(() => seenAndOnTop(button)).toBe(true);
-    expect(await step.getByText('*  温馨提示：如原手机号无法验证，请联系客服。').isVisible()).toBe(true);
+    await expect
+      .poll(() => step.getByText('*  温馨提示：如原手机号无法验证，请联系客服。').isVisible())
+      .toBe(true);
 
     await button.tap();
     await expect.poll(() => toast(page, '验证码发送成功').isVisible()).toBe(true);
@@ -347,7 +337,7 @@ describe('account safety', () => {
   }
 
   it('cancels the account: signed out on the home tab, login data and company list gone', async () => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     await cancelAccount(page);
 
     await expect.poll(() => homeTabSelected(page)).toBe(true);
@@ -368,7 +358,7 @@ describe('account safety', () => {
       '账户存在未结算的工单，暂不能注销',
     ],
   ])('shows %s inside the reply in an alert and signs nobody out', async (_case, code, inner, message) => {
-    const page = await userCentre(YUNFAN);
+    const page = await userCentre(held, YUNFAN);
     const userMap = await preference(page, 'userMap');
     const companyList = await preference(page, 'companyList');
     if (inner) await setFault({ kind: 'badShape', path: '/bpo-web/uc/user/merIsOff', data: inner });
@@ -377,7 +367,8 @@ describe('account safety', () => {
     const alert = page.getByRole('alertdialog').filter({ hasText: message });
     await expect.poll(() => alert.isVisible()).toBe(true);
     await alert.getByRole('button', { name: '确定' }).click();
-    expect(await title(page, '账户注销').isVisible()).toBe(true);
+    await idle(page);
+    await expect.poll(() => title(page, '账户注销').isVisible()).toBe(true);
     expect(await preference(page, 'userMap')).toBe(userMap);
     expect(await preference(page, 'companyList')).toBe(companyList);
     expect(await passwordAccepted(PASSWORD)).toBe(true);

@@ -14,16 +14,13 @@ import {
   signedInPhone,
   visiblePage,
   journeyBrowser,
+  shot,
+  idle,
+  settled,
 } from './support';
 
 const start = () => `${apiUrl()}/classroom/#/`;
 const otherHost = () => start().replace('//localhost:', '//127.0.0.1:');
-/** A screenshot once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `.tmp/shots/${name}.png` });
-}
-
 const held = journeyBrowser();
 
 const frames = (page: Page) => page.locator('iframe[title="web"]');
@@ -37,7 +34,7 @@ async function classroomFrame(page: Page, url = start()): Promise<Frame> {
   await link(found!, '政策解读').waitFor();
   // Taps land where the frame is once the page transition has settled.
   await expect.poll(async () => (await frames(page).boundingBox())?.x).toBe(0);
-  await page.waitForTimeout(100);
+  await settled(page);
   return found!;
 }
 
@@ -50,7 +47,22 @@ async function openWebView(): Promise<Page> {
   const page = opened.page;
   await visiblePage(page).getByText('Brisel学堂').click();
   await expect.poll(() => frames(page).count()).toBe(1);
+  await page.evaluate(() => {
+    const w = window as unknown as { reported: string[] };
+    w.reported = [];
+    addEventListener('message', (e) =>
+      w.reported.push((e.data as { classroomAddress?: string }).classroomAddress!),
+    );
+  });
   return page;
+}
+
+/** Waits until the app has taken in the classroom page's report that it shows `url`. */
+async function reported(page: Page, url: string) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { reported: string[] }).reported))
+    .toContain(url);
+  await idle(page);
 }
 
 describe('classroom web view', () => {
@@ -65,12 +77,12 @@ describe('classroom web view', () => {
     await link(first, '政策解读').click();
     await pageTitle(page, 'Brisel学堂').waitFor();
     await visiblePage(page).getByText('课程专栏').waitFor();
-    expect(await frames(page).isHidden()).toBe(true);
+    await expect.poll(() => frames(page).isHidden()).toBe(true);
     await back(page);
 
     const again = await classroomFrame(page);
     expect(again).not.toBe(first);
-    expect(await frames(page).isVisible()).toBe(true);
+    await expect.poll(() => frames(page).isVisible()).toBe(true);
     await link(again, '返回应用').click();
     await expect.poll(() => frames(page).count()).toBe(0);
     await visiblePage(page).getByText('Brisel学堂').waitFor();
@@ -84,11 +96,11 @@ describe('classroom web view', () => {
     await link(other, '政策解读').click();
     await expect.poll(() => other.url()).toBe(`${otherHost()}policy`);
     await other.getByText('请稍候…').waitFor();
-    await page.waitForTimeout(500);
+    await reported(page, `${otherHost()}policy`);
     expect(await visiblePage(page).getByText('课程专栏').count()).toBe(0);
     await other.evaluate(() => (location.hash = '#/backapp'));
-    await page.waitForTimeout(500);
-    expect(await frames(page).isVisible()).toBe(true);
+    await reported(page, `${otherHost()}backapp`);
+    await expect.poll(() => frames(page).isVisible()).toBe(true);
 
     // The browser's back goes through the frame's history: the two routes, then the other host.
     await page.evaluate(() => history.go(-3));

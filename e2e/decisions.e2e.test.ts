@@ -10,7 +10,7 @@ import {
   companies,
   heldPaths,
   journeyBrowser,
-  releaseHeld,
+  release,
   requestsTo,
   setFault,
   sheet,
@@ -71,7 +71,7 @@ describe('工单管理', () => {
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
     await setFault(null);
-    await releaseHeld(CONFIRM);
+    await release(CONFIRM);
     await expect.poll(() => toast(page, '操作成功').count()).toBeGreaterThan(0);
     await expect.poll(() => rows().count()).toBe(10);
     expect(await bodies(CONFIRM)).toEqual([
@@ -93,7 +93,7 @@ describe('工单管理', () => {
     await confirmButton(1).click();
     await alert().waitFor();
 
-    await releaseHeld(CONFIRM);
+    await release(CONFIRM);
     await isHeld(WORK_ORDERS);
     await expect.poll(() => toast(page, '操作成功').count()).toBeGreaterThan(0);
     await expect.poll(() => rows().count()).toBe(0);
@@ -101,7 +101,7 @@ describe('工单管理', () => {
     await expect.poll(async () => (await bodies(CONFIRM)).length).toBe(2);
     expect((await bodies(CONFIRM))[1]).toEqual({ id: orders[1].id, workloadStatusNew: 2n });
 
-    await releaseHeld(WORK_ORDERS);
+    await release(WORK_ORDERS);
     await expect.poll(() => rows().count()).toBe(10);
     const open = await api(WORK_ORDERS, { currentPage: 1n, workloadStatusNews: [2n], pageSize: 10n }, token);
     expect(((open.data as Json).rows as Json[]).some((r) => r.id === orders[1].id)).toBe(true);
@@ -147,7 +147,7 @@ describe('投递管理', () => {
     await expect.poll(() => feedbackDialog().count()).toBe(0);
 
     await setFault(null);
-    await releaseHeld();
+    await release();
     await expect.poll(() => toast(page, '发起签约成功').count()).toBeGreaterThan(0);
     await expect.poll(() => feedbackButtons().count()).toBeGreaterThan(0);
     expect((await bodies(FEEDBACK)).length).toBe(1);

@@ -19,6 +19,8 @@ import {
   visiblePage,
   type Json,
   journeyBrowser,
+  sheet,
+  tapRow,
 } from './support';
 
 const EDIT = '/bpo-web/company/task/editPublish';
@@ -111,11 +113,7 @@ describe('published tasks and their edit', () => {
     const sexRow = form.getByRole('button', { name: /^性别要求/ });
     await sexRow.scrollIntoViewIfNeeded();
     await sexRow.click();
-    const sheet = page.locator('[role=dialog]:not([aria-hidden=true] *)');
-    await sheet.waitFor();
-    await page.waitForTimeout(500);
-    await sheet.locator('ion-picker-column').getByText('女', { exact: true }).click();
-    await page.waitForTimeout(600);
+    await tapRow(page, sheet(page).locator('ion-picker-column').getByText('女', { exact: true }));
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => sexRow.textContent()).toContain('女');
 
@@ -192,16 +190,13 @@ describe('published tasks and their edit', () => {
     await page.screenshot({ path: `${looks}/edit_form.png` });
 
     await form.getByRole('button', { name: '结束时间 2027-02-20' }).click();
-    const sheet = page.locator('[role=dialog]:not([aria-hidden=true] *)');
-    const wheels = sheet.locator('ion-datetime');
+    const wheels = sheet(page).locator('ion-datetime');
     await wheels.waitFor();
     expect(await wheels.evaluate((el: HTMLIonDatetimeElement) => el.value)).toBe('2027-02-20');
-    await page.waitForTimeout(500);
-    await wheels.getByText('三月', { exact: true }).click();
-    await page.waitForTimeout(600);
+    await tapRow(page, wheels.getByText('三月', { exact: true }));
     await page.screenshot({ path: `${looks}/edit_form_end_picker.png` });
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => sheet.count()).toBe(0);
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
     await form.getByRole('button', { name: '结束时间 2027-03-20' }).waitFor();
     expect(await begin.count()).toBe(1);
 

@@ -15,6 +15,8 @@ import {
   companies,
   type Json,
   journeyBrowser,
+  shot,
+  idle,
 } from './support';
 
 const SETTLEMENTS = '/bpo-web/trade/tradeOrderItemPage';
@@ -24,7 +26,6 @@ const CONFIRM = '/bpo-web/trade/workload/confirmWorkloadNewNew';
 
 const held = journeyBrowser();
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/${name}.png` });
 const pane = (page: Page, name: string) => visiblePage(page).getByRole('tabpanel', { name });
 const rowsIn = (page: Page, name: string) => pane(page, name).getByRole('listitem');
 
@@ -165,7 +166,7 @@ describe('workload confirmation', () => {
 
     // "取消" sends nothing.
     await choose(page, 0, '取消');
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await requestsTo(CONFIRM)).toHaveLength(0);
 
     await choose(page, 1, '确认工单');
@@ -285,10 +286,10 @@ async function checkAttachments(page: Page, name: string) {
     (await requestsTo('/bpo-web/trade/workload/workloadInfoNew')).length;
   await pictures.first().click();
   await expect.poll(() => visiblePage(page).getByTestId('image-stage').count()).toBe(1);
-  await page.waitForTimeout(600);
   await shot(page, `${name}-picture`);
   await page.getByLabel('关闭').last().click();
   await visiblePage(page).locator('ion-title', { hasText: name }).waitFor();
+  await idle(page);
   expect(
     (await requestsTo('/bpo-web/trade/tradeOrderItemDetail')).length +
       (await requestsTo('/bpo-web/trade/workload/workloadInfoNew')).length,

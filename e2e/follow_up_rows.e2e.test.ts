@@ -6,7 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import {
   heldPaths,
   journeyBrowser,
-  releaseHeld,
+  pad,
+  release,
   requestsTo,
   setFault,
   settled,
@@ -169,7 +170,6 @@ describe('资金账户', () => {
 
 describe('充值记录', () => {
   const DETAIL = '/bpo-web/account/query/merAccountDetail';
-  const pad = (n: number) => String(n).padStart(2, '0');
 
   it('the month already shown, chosen again, starts over from its loading view', async () => {
     // The stand-in's current month holds 12 recharges: both pages come, the second at once.
@@ -194,7 +194,7 @@ describe('充值记录', () => {
     expect(await rows().count()).toBe(0);
     expect(await total.textContent()).toBe('充值￥');
 
-    await releaseHeld(DETAIL);
+    await release(DETAIL);
     await expect.poll(() => rows().count()).toBe(12);
   });
 });

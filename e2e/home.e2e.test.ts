@@ -1,7 +1,6 @@
 // The home tab against the stand-in: the cached first page, paging, pull-to-refresh, the banner,
 // the shortcuts' gates, the version prompt, the task detail, the type lists and the certification
 // chooser.
-import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -19,11 +18,12 @@ import {
   touchDrag,
   visiblePage,
   journeyBrowser,
+  shot,
+  idle,
+  release,
 } from './support';
 
 const TASKS = '/bpo-web/platform/task/platformTasks';
-mkdirSync('.tmp/shots', { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/home-${name}.png` });
 
 const held = journeyBrowser();
 
@@ -81,10 +81,10 @@ describe('home list', () => {
     const page = await open();
     await expect.poll(() => rowCount(page)).toBe(10);
     // Ten rows reach below the screen: nothing asks for page 2 before a scroll.
-    await page.waitForTimeout(800);
+    await idle(page);
     expect((await requestsTo(TASKS)).map((r) => JSON.parse(r.body).currentPage)).toEqual([1]);
     expect(await rowCount(page)).toBe(10);
-    await shot(page, 'list');
+    await shot(page, 'home-list');
     await expect
       .poll(
         async () => {
@@ -95,8 +95,8 @@ describe('home list', () => {
       )
       .toBe(23);
     await expect.poll(() => home(page).getByText('没有更多了').isVisible()).toBe(true);
-    await page.waitForTimeout(500);
-    await shot(page, 'end');
+    await idle(page);
+    await shot(page, 'home-end');
     // At the end only the rows near the screen are drawn; back at the top the first row is again.
     const positions = () =>
       cells(page).evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('aria-posinset'))));
@@ -110,13 +110,14 @@ describe('home list', () => {
     const pages = (await requestsTo(TASKS)).map((r) => JSON.parse(r.body).currentPage);
     expect(pages).toEqual([1, 2, 3]);
 
-    // Back on the tab: the cached first page is there before the slow reload answers.
-    await setFault({ kind: 'delay', path: TASKS, delayMs: 2500, count: 1 });
+    // Back on the tab: the cached first page is there while the reload is held back.
+    await setFault({ kind: 'hold', path: TASKS, count: 1 });
     await tab(page, '我的').click();
     await tab(page, '首页').click();
-    await expect.poll(() => rowCount(page), { timeout: 1500 }).toBe(10);
-    await expect(home(page).getByText('没有更多了').isVisible()).resolves.toBe(true);
-    await expect.poll(async () => (await requestsTo(TASKS)).length, { timeout: 6000 }).toBe(4);
+    await expect.poll(async () => (await requestsTo(TASKS)).length).toBe(4);
+    await expect.poll(() => rowCount(page)).toBe(10);
+    await expect.poll(() => home(page).getByText('没有更多了').isVisible()).toBe(true);
+    await release(TASKS);
   });
 
   it('reloads page 1 on a pull, and a failed load leaves the list usable', async () => {
@@ -148,7 +149,7 @@ describe('home list', () => {
     const page = await open();
     const track = home(page).getByTestId('banner-track').first();
     const first = await track.getAttribute('data-page');
-    await shot(page, 'banner');
+    await shot(page, 'home-banner');
     await expect.poll(() => track.getAttribute('data-page'), { timeout: 5000 }).not.toBe(first);
   });
 
@@ -157,9 +158,9 @@ describe('home list', () => {
     const page = await open();
     await expect.poll(() => rowCount(page)).toBe(10);
     await expect.poll(() => home(page).getByText('面议').count()).toBeGreaterThan(0);
-    await shot(page, 'rules');
+    await shot(page, 'home-rules');
     await scrollToText(page, '99.5-120.0 元');
-    await shot(page, 'rules-2');
+    await shot(page, 'home-rules-2');
     await scrollToText(page, '人数不限');
   });
 });
@@ -169,7 +170,7 @@ describe('shortcuts', () => {
     held.context = await phone(held.browser, { preferences: { firstOpen: 'true' } });
     const page = await openApp(held.context);
     await home(page).getByText('请登录后再查看已发布任务').waitFor();
-    await shot(page, 'signed-out');
+    await shot(page, 'home-signed-out');
     for (const title of ['认证', '电子签约']) {
       await home(page).getByRole('button', { name: title, exact: true }).click();
       await visiblePage(page).getByRole('button', { name: '登录' }).first().waitFor();
@@ -187,7 +188,7 @@ describe('shortcuts', () => {
     await toast(page, '请先完成企业认证').first().waitFor();
     await home(page).getByRole('button', { name: '认证', exact: true }).click();
     await visiblePage(page).getByText('企业认证还未认证').waitFor();
-    await shot(page, 'cert-0');
+    await shot(page, 'home-cert-0');
     await visiblePage(page).getByRole('button', { name: '去认证' }).click();
     await expect.poll(() => pageTitle(page, '企业认证').count()).toBeGreaterThan(0);
   });
@@ -199,7 +200,7 @@ describe('shortcuts', () => {
     await visiblePage(page).getByLabel('返回').first().click();
     await home(page).getByRole('button', { name: '认证', exact: true }).click();
     await visiblePage(page).getByText('企业认证已认证成功').waitFor();
-    await shot(page, 'cert-2');
+    await shot(page, 'home-cert-2');
     await visiblePage(page).getByRole('button', { name: '去查看' }).waitFor();
   });
 
@@ -210,7 +211,7 @@ describe('shortcuts', () => {
     const page = await open(companies[key], mobile);
     await home(page).getByRole('button', { name: '认证', exact: true }).click();
     await visiblePage(page).getByText(text).waitFor();
-    await shot(page, `cert-${key}`);
+    await shot(page, `home-cert-${key}`);
     expect(
       await visiblePage(page)
         .getByRole('button', { name: button ?? '去认证' })
@@ -225,7 +226,7 @@ describe('shortcuts', () => {
     await pageTitle(page, '同城好单').waitFor();
     await expect.poll(() => visiblePage(page).getByRole('listitem').count()).toBe(6);
     await visiblePage(page).getByText('没有更多了').waitFor();
-    await shot(page, 'type-0');
+    await shot(page, 'home-type-0');
     await visiblePage(page).getByLabel('返回').first().click();
     await home(page).getByRole('button', { name: '技能任务' }).click();
     await pageTitle(page, '技能任务').waitFor();
@@ -243,7 +244,7 @@ describe('version check and task detail', () => {
     await control('version', { newVersion: '1.10.0', updateRule: 1, description: '修复了已知问题' });
     const page = await open();
     await page.getByText('版本更新').waitFor();
-    await shot(page, 'version');
+    await shot(page, 'home-version');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByText('版本更新').count()).toBe(0);
     await tab(page, '我的').click();
@@ -258,7 +259,7 @@ describe('version check and task detail', () => {
     await home(page).getByText('商场周末促销导购（可面议）').click();
     await pageTitle(page, '任务详情').waitFor();
     await visiblePage(page).getByText('任务需求方').waitFor();
-    await shot(page, 'detail');
+    await shot(page, 'home-detail');
     await visiblePage(page).getByText('人数不限').waitFor();
     await visiblePage(page).getByText('截止日期：长期任务').waitFor();
     const sent = await requestsTo('/bpo-web/platform/task/platformDetail');
@@ -267,6 +268,6 @@ describe('version check and task detail', () => {
     await visiblePage(page)
       .locator('ion-content')
       .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    await shot(page, 'detail-bottom');
+    await shot(page, 'home-detail-bottom');
   });
 });

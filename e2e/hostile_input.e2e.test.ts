@@ -156,7 +156,7 @@ describe('addresses from the server', () => {
     await pageTitle(page, '企业认证').waitFor();
     const screen = visiblePage(page);
     await screen.getByText('营业执照图片加载失败').waitFor();
-    expect(await screen.locator('img[src="images/defaultimg_big.jpg"]').isVisible()).toBe(true);
+    await expect.poll(() => screen.locator('img[src="images/defaultimg_big.jpg"]').isVisible()).toBe(true);
     expect(await screen.getByRole('img', { name: '营业执照' }).count()).toBe(0);
     expect(await badSources(page)).toEqual([]);
   });

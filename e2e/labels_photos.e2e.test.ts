@@ -10,8 +10,10 @@ import {
   launch,
   phone,
   picturesLoaded,
+  release,
   resetServer,
   setFault,
+  shot,
   standInState,
   toast,
   visiblePage,
@@ -94,8 +96,7 @@ async function pickFromAlbum(...chosen: (keyof typeof pictures)[]) {
   const album = page.getByRole('button', { name: '相册' });
   await album.waitFor();
   if (!sheetShot) {
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/task_require_sources.png` });
+    await shot(page, 'task_require_sources');
     sheetShot = true;
   }
   await album.click();
@@ -195,10 +196,11 @@ describe('work-place photos', () => {
     await openRequirement();
     await bench().getByRole('textbox', { name: '任务说明' }).fill('仓库理货');
     // A slow bucket: the page waits under "上传中..." until the upload has ended.
-    await setFault({ server: 'bucket', kind: 'delay', delayMs: 1500, count: 1 });
+    await setFault({ server: 'bucket', kind: 'hold', count: 1 });
     await pickFromAlbum('site');
     await loading().waitFor();
     await page.screenshot({ path: `${shots}/task_require_uploading.png` });
+    await release('/');
     await thumbnailsLoaded(1);
     expect(await loading().count()).toBe(0);
     await bench().getByRole('button', { name: '保存' }).click();

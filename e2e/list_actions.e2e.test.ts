@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   companies,
+  release,
   requestsTo,
   setFault,
   signedInPhone,
@@ -45,16 +46,17 @@ describe('投递管理', () => {
     await visiblePage(page).getByText('投递管理').first().click();
     const feedbackButtons = visiblePage(page).getByRole('button', { name: '进度反馈' });
     await expect.poll(() => feedbackButtons.count()).toBeGreaterThan(1);
-    await setFault({ kind: 'delay', delayMs: 2500, path: FEEDBACK, count: 1 });
+    await setFault({ kind: 'hold', path: FEEDBACK, count: 1 });
     await feedback(0, '拒绝申请');
     await expect.poll(async () => (await requestsTo(FEEDBACK)).length).toBe(1);
     await feedback(1, '已录取');
     await expect.poll(async () => (await requestsTo(FEEDBACK)).length).toBe(2);
+    await release(FEEDBACK);
     // Ids beyond 2^53: read from the raw bodies, not through JSON.parse.
     const [first, second] = (await requestsTo(FEEDBACK)).map((r) => /"id":(\d+)/.exec(r.body)?.[1]);
     expect(first).toBeDefined();
     expect(first).not.toBe(second);
-    await expect.poll(() => toast(page, '进度反馈成功').count(), { timeout: 8000 }).toBeGreaterThan(0);
+    await expect.poll(() => toast(page, '进度反馈成功').count()).toBeGreaterThan(0);
   });
 });
 
@@ -63,16 +65,17 @@ describe('工单管理', () => {
     await visiblePage(page).getByText('工单管理', { exact: true }).click();
     const rows = visiblePage(page).getByRole('tabpanel', { name: '待确认' }).getByRole('listitem');
     await expect.poll(() => rows.count()).toBe(10);
-    await setFault({ kind: 'delay', delayMs: 3000, path: WORK_ORDERS, count: 1 });
+    await setFault({ kind: 'hold', path: WORK_ORDERS, count: 1 });
     await rows.first().getByRole('button', { name: '确认', exact: true }).click();
     await page.getByText('请仔细核对工单内容').waitFor();
     await page.getByRole('button', { name: '确认工单' }).click();
     await toast(page, '操作成功').waitFor();
     // The reload is held back: the rows acted on are gone, and nothing can be confirmed twice.
-    expect(await loadingView().isVisible()).toBe(true);
+    await expect.poll(() => loadingView().isVisible()).toBe(true);
     expect(await rows.count()).toBe(0);
     expect(await requestsTo(CONFIRM)).toHaveLength(1);
-    await expect.poll(() => rows.count(), { timeout: 8000 }).toBe(10);
+    await release(WORK_ORDERS);
+    await expect.poll(() => rows.count()).toBe(10);
     expect(await loadingView().count()).toBe(0);
   });
 });

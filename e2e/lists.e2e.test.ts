@@ -16,6 +16,9 @@ import {
   scrollUntil,
   scrollToEnd,
   journeyBrowser,
+  idle,
+  release,
+  settled,
 } from './support';
 
 const MY_LIST = '/bpo-web/company/task/myList';
@@ -57,6 +60,7 @@ describe('published-tasks tabs', () => {
     await visiblePage(page).getByRole('tab', { name: '审核未通过' }).click();
     await expect.poll(() => rowsIn(page, '审核未通过').count()).toBe(4);
     await visiblePage(page).getByRole('tab', { name: '审核通过' }).click();
+    await idle(page);
     expect(await passed()).toBe(23);
     expect((await requestsTo(MY_LIST)).length).toBe(5);
   });
@@ -77,8 +81,13 @@ describe('paged list bench', () => {
   async function pullToRefresh(page: Page) {
     const content = visiblePage(page).locator('ion-content');
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-    // The finger comes down once the list has settled at its top.
-    await page.waitForTimeout(300);
+    // The finger comes down once the list rests at its top.
+    await expect
+      .poll(() =>
+        content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop),
+      )
+      .toBe(0);
+    await settled(page);
     const box = (await content.boundingBox())!;
     const x = box.x + box.width / 2;
     await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 });
@@ -102,17 +111,16 @@ describe('paged list bench', () => {
   it('reloads by pulling down and drops the reply of a page it no longer wants', async () => {
     const page = await openBench();
     await scrollUntil(page, rows(page), 20);
-    // The third page is held back; the user pulls to refresh meanwhile.
-    await setFault({ kind: 'delay', delayMs: 2500, path: MY_LIST, count: 1 });
+    // The third page is held back; the user sees it coming and pulls to refresh meanwhile.
+    await setFault({ kind: 'hold', path: MY_LIST, count: 1 });
     await scrollToEnd(page);
     await expect.poll(async () => (await requestsTo(MY_LIST)).length).toBe(3);
-    // The user sees the third page coming and pulls down a moment later.
-    await page.waitForTimeout(300);
     await pullToRefresh(page);
-    await expect.poll(async () => (await requestsTo(MY_LIST)).length, { timeout: 8000 }).toBe(4);
-    await expect.poll(rows(page), { timeout: 8000 }).toBe(10);
+    await expect.poll(async () => (await requestsTo(MY_LIST)).length).toBe(4);
+    await expect.poll(rows(page)).toBe(10);
     // The late third page arrives now and must not be appended to the fresh list.
-    await page.waitForTimeout(3000);
+    await release(MY_LIST);
+    await idle(page);
     expect(await rows(page)()).toBe(10);
   });
 });

@@ -3,11 +3,10 @@
 // account kind, two months of records paged to their ends. Screens go to .tmp/shots/.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { decode } from '../server/json';
 import {
   api,
-  apiUrl,
   back,
   companies,
   requestsTo,
@@ -18,6 +17,14 @@ import {
   type Json,
   journeyBrowser,
   scrollUntil,
+  pad,
+  sheet,
+  shot,
+  tapRow,
+  idle,
+  pickerAtRest,
+  release,
+  setFault,
 } from './support';
 
 const APPLYS = '/bpo-web/platform/task/releasePlatformTaskApplys';
@@ -41,13 +48,7 @@ beforeEach(async () => {
   await tab(page, '我的').click();
 });
 
-async function shot(name: string) {
-  // Let sheets finish leaving and pages finish arriving.
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
 const rows = () => visiblePage(page).getByRole('listitem');
-const sheet = () => page.locator('[role=dialog]:not([aria-hidden=true] *)');
 
 /** The body of the last request to a path, read as the server reads it. */
 async function lastBody(path: string): Promise<Json> {
@@ -55,19 +56,11 @@ async function lastBody(path: string): Promise<Json> {
   return decode(sent[sent.length - 1].body) as Json;
 }
 
-/** Taps a wheel row; the wheel turns it under the band and settles there. */
-async function tapRow(row: Locator) {
-  await page.waitForTimeout(400);
-  await row.click();
-  await page.waitForTimeout(600);
-}
-
 async function confirmSheet() {
-  await sheet().getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => sheet().count()).toBe(0);
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => sheet(page).count()).toBe(0);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 /** A filter's button, whatever it shows now. */
 const filter = (name: string) =>
@@ -95,17 +88,17 @@ async function openApplications() {
 /** Chooses the `nth` wheel row showing `text` in the filter's picker. */
 async function pick(button: string, text: string, nth = 0) {
   await filter(button).click();
-  await tapRow(sheet().locator('ion-picker-column').getByText(text, { exact: true }).nth(nth));
+  await tapRow(page, sheet(page).locator('ion-picker-column').getByText(text, { exact: true }).nth(nth));
   await confirmSheet();
 }
 
 /** Turns the date wheels to a day. */
 async function pickDay(day: Date) {
-  const wheels = sheet().locator('ion-datetime');
+  const wheels = sheet(page).locator('ion-datetime');
   await wheels.waitFor();
-  await tapRow(wheels.getByText(`${day.getFullYear()}年`, { exact: true }));
-  await tapRow(wheels.getByText(monthNames[day.getMonth()], { exact: true }));
-  await tapRow(wheels.getByText(`${day.getDate()}日`, { exact: true }));
+  await tapRow(page, wheels.getByText(`${day.getFullYear()}年`, { exact: true }));
+  await tapRow(page, wheels.getByText(monthNames[day.getMonth()], { exact: true }));
+  await tapRow(page, wheels.getByText(`${day.getDate()}日`, { exact: true }));
   await confirmSheet();
 }
 
@@ -123,10 +116,10 @@ describe('applications', () => {
     expect(namesakes.length).toBe(2);
 
     await filter('任务名称').click();
-    await sheet().locator('ion-picker-column').waitFor();
-    await shot('delivery_task_picker');
-    await sheet().getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => sheet().count()).toBe(0);
+    await sheet(page).locator('ion-picker-column').waitFor();
+    await shot(page, 'delivery_task_picker');
+    await sheet(page).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
 
     // Each of the two same-named tasks filters by its own id.
     for (const [nth, task] of namesakes.entries()) {
@@ -135,7 +128,7 @@ describe('applications', () => {
       await expect.poll(() => rows().count()).toBe(nth === 0 ? 4 : 5);
       await expect(rows().getByText('任务名称: 商场促销导购员').count()).resolves.toBe(nth === 0 ? 4 : 5);
     }
-    await shot('delivery_task_filter');
+    await shot(page, 'delivery_task_filter');
 
     // The state alone, after clearing the task.
     await visiblePage(page).getByRole('button', { name: '清除任务名称' }).click();
@@ -171,7 +164,7 @@ describe('applications', () => {
         pageSize: 10n,
       });
     await expect.poll(() => rows().count()).toBe(2);
-    await shot('delivery_combined');
+    await shot(page, 'delivery_combined');
   });
 
   it('changes a state with a note, asking for a state first', async () => {
@@ -190,9 +183,9 @@ describe('applications', () => {
     await dialog.getByPlaceholder('进度描述').fill('面试表现良好，安排入职');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toast(page, '请选择进度状态').count()).toBe(1);
-    await expect(dialog.isVisible()).resolves.toBe(true);
+    await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await requestsTo(FEEDBACK)).toEqual([]);
-    await shot('delivery_feedback_dialog');
+    await shot(page, 'delivery_feedback_dialog');
 
     await dialog.getByRole('button', { name: '进度选择' }).click();
     await page.getByRole('button', { name: '已录取' }).click();
@@ -213,8 +206,8 @@ describe('applications', () => {
     expect((changed.platformTaskApplyLogDTO as Json[]).at(-1)?.applyNotes).toBe('面试表现良好，安排入职');
     // The list starts again with the filters kept: the application no longer waits.
     await expect.poll(() => rows().count()).toBe(0);
-    await expect(visiblePage(page).getByText('暂没有任务投递信息...').isVisible()).resolves.toBe(true);
-    await shot('delivery_empty');
+    await expect.poll(() => visiblePage(page).getByText('暂没有任务投递信息...').isVisible()).toBe(true);
+    await shot(page, 'delivery_empty');
   });
 
   it('sends a signing request with a deadline from today on', async () => {
@@ -231,10 +224,8 @@ describe('applications', () => {
     const waiting = ((listed.data as Json).rows as Json[]).find((a) => a.signStatus === 0n)!;
 
     await rows().getByRole('button', { name: '发起签约' }).click();
-    const wheels = sheet().locator('ion-datetime');
-    await wheels.waitFor();
-    await page.waitForTimeout(500);
-    await shot('delivery_sign_deadline');
+    await pickerAtRest(page);
+    await shot(page, 'delivery_sign_deadline');
     const deadline = new Date();
     deadline.setFullYear(deadline.getFullYear() + 1);
     await pickDay(deadline);
@@ -267,10 +258,10 @@ describe('money accounts', () => {
   it('shows the transfer details of each account kind', async () => {
     await visiblePage(page).getByText('资金账户').first().click();
     await expect.poll(() => cards().count()).toBe(3);
-    await expect(visiblePage(page).getByText('186520.35').isVisible()).resolves.toBe(true);
+    await expect.poll(() => visiblePage(page).getByText('186520.35').isVisible()).toBe(true);
     // Amounts as the server sent them, not rounded to two places.
-    await expect(visiblePage(page).getByText('860.5', { exact: true }).isVisible()).resolves.toBe(true);
-    await shot('money_accounts');
+    await expect.poll(() => visiblePage(page).getByText('860.5', { exact: true }).isVisible()).toBe(true);
+    await shot(page, 'money_accounts');
 
     const kinds = [
       ['MA2023101200018', '银行', '招商银行杭州分行营业部', '571908765410802'],
@@ -288,23 +279,20 @@ describe('money accounts', () => {
       expect(text).toContain(`开户银行：${bank}`);
       expect(text).toContain(`专属账户：${number}`);
       expect(text).toContain('工作日9:00-16:00');
-      if (i === 0) await shot('money_recharge_dialog');
+      if (i === 0) await shot(page, 'money_recharge_dialog');
       // A tap beside the dialog closes it; the money screen stays.
       await page.mouse.click(20, 80);
       await expect.poll(() => dialog.count()).toBe(0);
-      await expect(visiblePage(page).locator('ion-title', { hasText: '资金账户' }).isVisible()).resolves.toBe(
-        true,
-      );
+      await expect
+        .poll(() => visiblePage(page).locator('ion-title', { hasText: '资金账户' }).isVisible())
+        .toBe(true);
     }
   });
 
   it('closing the waiting dialog with the back action leaves the money screen in place', async () => {
     await visiblePage(page).getByText('资金账户').first().click();
     await expect.poll(() => cards().count()).toBe(3);
-    await fetch(`${apiUrl()}/__standin/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ kind: 'delay', path: ACCOUNT_INFO, delayMs: 1500, count: 1 }),
-    });
+    await setFault({ kind: 'hold', path: ACCOUNT_INFO, count: 1 });
     await cards().first().click();
     await page.getByRole('progressbar', { name: '加载中...' }).waitFor();
     // The system back action, as the phone sends it.
@@ -314,10 +302,12 @@ describe('money accounts', () => {
       ),
     );
     await expect.poll(() => page.getByRole('progressbar', { name: '加载中...' }).count()).toBe(0);
-    await page.waitForTimeout(2000);
-    await expect(visiblePage(page).locator('ion-title', { hasText: '资金账户' }).isVisible()).resolves.toBe(
-      true,
-    );
+    // The late reply comes now, and must open nothing over the screen.
+    await release(ACCOUNT_INFO);
+    await idle(page);
+    await expect
+      .poll(() => visiblePage(page).locator('ion-title', { hasText: '资金账户' }).isVisible())
+      .toBe(true);
     expect(await page.getByRole('dialog', { name: '充值' }).count()).toBe(0);
   });
 });
@@ -338,17 +328,17 @@ describe('recharge records', () => {
     const header = await visiblePage(page)
       .getByText(/^充值￥/)
       .textContent();
-    await shot('recharge_records');
+    await shot(page, 'recharge_records');
     await scrollUntil(page, () => rows().count(), 12);
     await expect.poll(() => visiblePage(page).getByText('没有更多了').isVisible()).toBe(true);
-    await shot('recharge_records_end');
+    await shot(page, 'recharge_records_end');
 
     await monthButton().click();
-    const wheels = sheet().locator('ion-datetime');
+    const wheels = sheet(page).locator('ion-datetime');
     await wheels.waitFor();
-    await tapRow(wheels.getByText(`${last.getFullYear()}年`, { exact: true }));
-    await tapRow(wheels.getByText(monthNames[last.getMonth()], { exact: true }));
-    await shot('recharge_month_picker');
+    await tapRow(page, wheels.getByText(`${last.getFullYear()}年`, { exact: true }));
+    await tapRow(page, wheels.getByText(monthNames[last.getMonth()], { exact: true }));
+    await shot(page, 'recharge_month_picker');
     await confirmSheet();
     await expect.poll(() => monthButton().textContent()).toBe(lastMonth);
     await scrollUntil(page, () => rows().count(), 13);
@@ -388,7 +378,7 @@ describe('recharge records', () => {
     for (const key of ['skAccName', 'skAccNo', 'channelExtend', 'fkAccNo', 'referId', 'createTime'])
       expect(detail).toContain(record[key] as string);
     expect(detail).toContain(`¥ ${record.transAmt as string}`);
-    await shot('recharge_record_detail');
+    await shot(page, 'recharge_record_detail');
     await back(page);
     await expect.poll(() => rows().count()).toBe(13);
   });

@@ -2,7 +2,7 @@
 // its bands show at that press, not the rows reported before the flick.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, phone, touchDrag } from './support';
+import { launch, pad, phone, pickerAtRest, touchDrag } from './support';
 
 let browser: Browser;
 let page: Page;
@@ -79,7 +79,6 @@ async function datetimeWheel(index: number, suffix: string): Promise<Locator> {
 }
 
 const chineseMonths = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'];
-const pad = (n: number) => String(n).padStart(2, '0');
 /** "2031年", "三月" or "3月", "9日" → "2031-03-09" (the band texts of one date wheel set, any order). */
 function bandDay(texts: (string | null)[]): string {
   const year = texts.find((t) => t?.endsWith('年'))!.replace('年', '');
@@ -139,8 +138,7 @@ const cases: Case[] = [
 describe('a flick and an immediate 确定', () => {
   it.each(cases)('$picker stores what the bands show', async ({ picker, wheel, down, expected }) => {
     await page.getByRole('button', { name: new RegExp(`^${picker}|^请选择${picker}`) }).click();
-    await holder().waitFor();
-    await page.waitForTimeout(600);
+    await pickerAtRest(page);
     const opened = await page.evaluate(() => window.__readBands());
     await flick(await wheel(), down);
     await holder().getByRole('button', { name: '确定' }).click();

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdir } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone } from './support';
+import { launch, pad, phone, pickerAtRest, sheet, tapRow } from './support';
 
 let browser: Browser;
 let page: Page;
@@ -22,19 +22,10 @@ afterAll(async () => {
 });
 
 const outcome = () => page.getByRole('status', { name: '选择结果' });
-const sheet = () => page.locator('[role=dialog]:not([aria-hidden=true] *)');
 
 async function open(title: string) {
   await page.getByRole('button', { name: new RegExp(`^${title}|^请选择${title}`) }).click();
-  await sheet().or(page.getByRole('alertdialog')).first().waitFor();
-  // Let the slide-up and the wheels come to rest before anything is read or photographed.
-  await page.waitForTimeout(500);
-}
-
-/** Taps a wheel row; the wheel turns it under the band and settles there. */
-async function tapRow(wheel: ReturnType<Page['locator']>, text: string) {
-  await wheel.getByText(text, { exact: true }).click();
-  await page.waitForTimeout(600);
+  await pickerAtRest(page);
 }
 
 async function confirm(name: string) {
@@ -42,8 +33,6 @@ async function confirm(name: string) {
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => page.locator('[data-testid=picker-barrier], [role=alertdialog]').count()).toBe(0);
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 describe('pickers', () => {
   it('form rows', async () => {
@@ -57,7 +46,7 @@ describe('pickers', () => {
 
   it('one text column: a tapped row', async () => {
     await open('性别要求');
-    await tapRow(sheet().locator('ion-picker-column'), '女');
+    await tapRow(page, sheet(page).locator('ion-picker-column').getByText('女', { exact: true }));
     await confirm('wheel_text');
     expect(await outcome().textContent()).toBe('女');
   });
@@ -65,18 +54,18 @@ describe('pickers', () => {
   it('two number columns: the smaller age first', async () => {
     await open('年龄要求');
     const [first, second] = [
-      sheet().locator('ion-picker-column').nth(0),
-      sheet().locator('ion-picker-column').nth(1),
+      sheet(page).locator('ion-picker-column').nth(0),
+      sheet(page).locator('ion-picker-column').nth(1),
     ];
-    await tapRow(first, '40');
-    await tapRow(second, '20');
+    await tapRow(page, first.getByText('40', { exact: true }));
+    await tapRow(page, second.getByText('20', { exact: true }));
     await confirm('wheel_numbers');
     expect(await outcome().textContent()).toBe('20-40');
   });
 
   it('cancel and a tap beside the sheet change nothing', async () => {
     await open('性别要求');
-    await tapRow(sheet().locator('ion-picker-column'), '男');
+    await tapRow(page, sheet(page).locator('ion-picker-column').getByText('男', { exact: true }));
     await page.getByRole('button', { name: '取消' }).click();
     await open('性别要求');
     await page.mouse.click(200, 100);
@@ -87,8 +76,8 @@ describe('pickers', () => {
   it('deadline: Chinese wheels from today, a year turned', async () => {
     await open('截止日期');
     const today = new Date();
-    const wheels = sheet().locator('ion-datetime');
-    await tapRow(wheels, `${today.getFullYear() + 1}年`);
+    const wheels = sheet(page).locator('ion-datetime');
+    await tapRow(page, wheels.getByText(`${today.getFullYear() + 1}年`, { exact: true }));
     await confirm('date_picker');
     expect(await outcome().textContent()).toBe(
       `${today.getFullYear() + 1}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
@@ -97,7 +86,7 @@ describe('pickers', () => {
 
   it('month of the recharge records', async () => {
     await open('充值月份');
-    await tapRow(sheet().locator('ion-datetime'), '三月');
+    await tapRow(page, sheet(page).locator('ion-datetime').getByText('三月', { exact: true }));
     await confirm('month_picker');
     expect(await outcome().textContent()).toBe(`${new Date().getFullYear()}-03`);
   });
@@ -106,7 +95,13 @@ describe('pickers', () => {
     await open('工作时间');
     const alert = page.getByRole('alertdialog');
     const today = new Date();
-    await tapRow(alert.locator('ion-datetime').first(), `${today.getFullYear() - 1}年`);
+    await tapRow(
+      page,
+      alert
+        .locator('ion-datetime')
+        .first()
+        .getByText(`${today.getFullYear() - 1}年`, { exact: true }),
+    );
     await confirm('work_period');
     const day = `${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
     expect(await outcome().textContent()).toBe(
@@ -116,24 +111,26 @@ describe('pickers', () => {
 
   it('region: three wheels follow each other', async () => {
     await open('任务地点');
-    const wheel = (level: number) => sheet().getByRole('listbox', { name: `第${level}级` });
-    await tapRow(wheel(1), '河北省');
-    await tapRow(wheel(2), '石家庄市');
-    await tapRow(wheel(3), '长安区');
+    const wheel = (level: number) => sheet(page).getByRole('listbox', { name: `第${level}级` });
+    await tapRow(page, wheel(1).getByText('河北省', { exact: true }));
+    await tapRow(page, wheel(2).getByText('石家庄市', { exact: true }));
+    await tapRow(page, wheel(3).getByText('长安区', { exact: true }));
     await confirm('region_picker');
     expect(await outcome().textContent()).toBe('河北省/石家庄市/长安区 130000,130100,130102');
   });
 
   it('industry: a scrolled wheel settles on a row', async () => {
     await open('所属行业');
-    const first = sheet().getByRole('listbox', { name: '第1级' });
+    const first = sheet(page).getByRole('listbox', { name: '第1级' });
     const box = (await first.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 40 * 7);
-    await page.waitForTimeout(800);
-    const chosen = await first.getByRole('option', { selected: true }).textContent();
-    expect(chosen).toBe('服务业');
-    await tapRow(sheet().getByRole('listbox', { name: '第2级' }), '酒店/旅游');
+    // The wheel names its row once it has come to rest.
+    await expect.poll(() => first.getByRole('option', { selected: true }).textContent()).toBe('服务业');
+    await tapRow(
+      page,
+      sheet(page).getByRole('listbox', { name: '第2级' }).getByText('酒店/旅游', { exact: true }),
+    );
     await confirm('industry_picker');
     expect(await outcome().textContent()).toBe('服务业/酒店/旅游 1008000,1008002');
   });

@@ -23,6 +23,12 @@ import {
   visiblePage,
   type Json,
   journeyBrowser,
+  pad,
+  sheet,
+  tapRow,
+  pickerAtRest,
+  idle,
+  release,
 } from './support';
 
 const PUBLISH = '/bpo-web/company/task/publish';
@@ -52,21 +58,12 @@ const row = (title: string) => form().getByRole('button', { name: new RegExp(`^$
 const input = (title: string) => form().getByLabel(new RegExp(`^${title}`));
 /** Only the period text of 工作时间 answers a tap. */
 const workPeriod = () => form().getByRole('button', { name: /^(请选择工作时间|\d{4}-\d{2}-\d{2} - )/ });
-const sheet = () => page.locator('[role=dialog]:not([aria-hidden=true] *)');
-const wheel = (level: number) => sheet().getByRole('listbox', { name: `第${level}级` });
-const pad = (n: number) => String(n).padStart(2, '0');
+const wheel = (level: number) => sheet(page).getByRole('listbox', { name: `第${level}级` });
 
 async function openPicker(opener: Locator) {
   await opener.scrollIntoViewIfNeeded();
   await opener.click();
-  await sheet().or(page.getByRole('alertdialog')).first().waitFor();
-  await page.waitForTimeout(500);
-}
-
-/** Taps a wheel row; the wheel turns it under the band and settles there. */
-async function tapRow(wheelLocator: Locator, text: string) {
-  await wheelLocator.getByText(text, { exact: true }).click();
-  await page.waitForTimeout(600);
+  await pickerAtRest(page);
 }
 
 async function confirm(shot?: string) {
@@ -97,8 +94,8 @@ async function fillEveryRow() {
 
   await publishExpecting('请选择所属行业');
   await openPicker(row('所属行业'));
-  await tapRow(wheel(1), '物流/运输');
-  await tapRow(wheel(2), '交通/运输/物流');
+  await tapRow(page, wheel(1).getByText('物流/运输', { exact: true }));
+  await tapRow(page, wheel(2).getByText('交通/运输/物流', { exact: true }));
   await confirm('publish_industry_picker');
 
   await publishExpecting('请填写需求人数');
@@ -108,40 +105,46 @@ async function fillEveryRow() {
 
   await publishExpecting('请选择任务地点');
   await openPicker(row('任务地点'));
-  await tapRow(wheel(1), '河北省');
-  await tapRow(wheel(2), '石家庄市');
-  await tapRow(wheel(3), '长安区');
+  await tapRow(page, wheel(1).getByText('河北省', { exact: true }));
+  await tapRow(page, wheel(2).getByText('石家庄市', { exact: true }));
+  await tapRow(page, wheel(3).getByText('长安区', { exact: true }));
   await confirm('publish_region_picker');
 
   await publishExpecting('请选择工作开始时间');
   // An end before the start is refused.
   await openPicker(workPeriod());
-  await tapRow(page.getByRole('alertdialog').locator('ion-datetime').first(), `${nextYear}年`);
+  await tapRow(
+    page,
+    page.getByRole('alertdialog').locator('ion-datetime').first().getByText(`${nextYear}年`, { exact: true }),
+  );
   await confirm('publish_work_period');
   await publishExpecting('工作结束时间不能早于开始时间');
   await openPicker(workPeriod());
-  await tapRow(page.getByRole('alertdialog').locator('ion-datetime').last(), `${nextYear}年`);
+  await tapRow(
+    page,
+    page.getByRole('alertdialog').locator('ion-datetime').last().getByText(`${nextYear}年`, { exact: true }),
+  );
   await confirm();
 
   await publishExpecting('请选择性别要求');
   await openPicker(row('性别要求'));
-  await tapRow(sheet().locator('ion-picker-column'), '女');
+  await tapRow(page, sheet(page).locator('ion-picker-column').getByText('女', { exact: true }));
   await confirm('publish_sex_picker');
 
   await publishExpecting('请选择学历要求');
   await openPicker(row('学历要求'));
-  await tapRow(sheet().locator('ion-picker-column'), '高中');
+  await tapRow(page, sheet(page).locator('ion-picker-column').getByText('高中', { exact: true }));
   await confirm();
 
   await publishExpecting('请选择年龄要求');
   await openPicker(row('年龄要求'));
-  await tapRow(sheet().locator('ion-picker-column').nth(0), '40');
-  await tapRow(sheet().locator('ion-picker-column').nth(1), '20');
+  await tapRow(page, sheet(page).locator('ion-picker-column').nth(0).getByText('40', { exact: true }));
+  await tapRow(page, sheet(page).locator('ion-picker-column').nth(1).getByText('20', { exact: true }));
   await confirm('publish_age_picker');
 
   await publishExpecting('请选择截止日期');
   await openPicker(row('截止日期'));
-  await tapRow(sheet().locator('ion-datetime'), `${nextYear}年`);
+  await tapRow(page, sheet(page).locator('ion-datetime').getByText(`${nextYear}年`, { exact: true }));
   await confirm('publish_deadline_picker');
 
   await publishExpecting('请正确填写联系方式');
@@ -158,7 +161,7 @@ async function fillEveryRow() {
   await form().getByLabel('最低薪资').fill('300');
   await form().getByLabel('最高薪资').fill('200');
   await openPicker(form().getByRole('button', { name: /^薪资单位/ }));
-  await tapRow(sheet().locator('ion-picker-column'), '小时');
+  await tapRow(page, sheet(page).locator('ion-picker-column').getByText('小时', { exact: true }));
   await confirm('publish_unit_picker');
   await input('服务标准').fill('每小时分拣不少于300件');
   await input('报酬计算').fill('按小时结算');
@@ -259,13 +262,15 @@ describe('publishing a task', () => {
   it('"返回首页" shows the home tab; one tap sends once, and a tap beside the loading dialog keeps the form', async () => {
     await fillWithFirstChoices('门店促销员');
 
-    await setFault({ kind: 'delay', path: PUBLISH, delayMs: 1500 });
+    await setFault({ kind: 'hold', path: PUBLISH, count: 1 });
     const button = form().getByRole('button', { name: '发布', exact: true });
     await button.click();
     await page.getByText('提交中...').waitFor();
     await page.mouse.click(20, 120);
     await button.click();
+    await release(PUBLISH);
     await pageTitle(page, '发布成功').waitFor();
+    await idle(page);
     const sent = await requestsTo(PUBLISH);
     expect(sent).toHaveLength(1);
     const body = JSON.parse(sent[0].body) as Json;

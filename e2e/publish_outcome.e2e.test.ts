@@ -8,7 +8,7 @@ import {
   back,
   companies,
   pageTitle,
-  releaseHeld,
+  release,
   requestsTo,
   setFault,
   settled,
@@ -133,7 +133,7 @@ describe('an edit whose screen is left while it is out', () => {
     expect(await requestsTo(EDIT)).toHaveLength(1);
     expect(await rowsIn(page, '审核未通过').count()).toBe(failed);
 
-    await releaseHeld(EDIT);
+    await release(EDIT);
     await toast(page, '任务信息发布成功').waitFor();
     await expect.poll(() => rowsIn(page, '审核未通过').count()).toBe(failed - 1);
     await showTab(page, '待审核');
@@ -154,7 +154,7 @@ describe('an edit whose screen is left while it is out', () => {
     await back(page);
     await pageTitle(page, '我发布的需求').waitFor();
 
-    await releaseHeld(EDIT);
+    await release(EDIT);
     await toast(page, '任务已被删除').waitFor();
     const row = rowsIn(page, '审核未通过').filter({ hasText: name });
     await expect.poll(() => row.getByRole('button', { name: '编辑', exact: true }).count()).toBe(1);
@@ -173,7 +173,7 @@ describe('a publish whose tab is left while it is out', () => {
     expect(await rowsIn(page, '待审核').filter({ hasText: '展会临时搭建工' }).count()).toBe(0);
     expect(await requestsTo(PUBLISH)).toHaveLength(1);
 
-    await releaseHeld(PUBLISH);
+    await release(PUBLISH);
     await toast(page, '任务信息发布成功').waitFor();
     await expect.poll(() => rowsIn(page, '待审核').filter({ hasText: '展会临时搭建工' }).count()).toBe(1);
     expect(await pageTitle(page, '发布成功').count()).toBe(0);

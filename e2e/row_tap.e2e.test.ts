@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   back,
   companies,
+  idle,
   journeyBrowser,
   pageTitle,
   resetServer,
@@ -49,7 +50,7 @@ describe('rows tapped with a finger', () => {
     await pageTitle(page, '任务详情').waitFor();
     await settled(page);
     await visiblePage(page).getByText('任务需求方').waitFor();
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await clicks()).toBe(0);
     expect(await openPages(page, '任务详情').count()).toBe(1);
     await back(page);
@@ -66,7 +67,7 @@ describe('rows tapped with a finger', () => {
         .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 350 });
     await expect.poll(scrolled).toBeGreaterThan(100);
-    await page.waitForTimeout(800);
+    await idle(page);
     expect(await openPages(page, '任务详情').count()).toBe(0);
   });
 
@@ -82,7 +83,7 @@ describe('rows tapped with a finger', () => {
     await card.tap();
     await pageTitle(page, '任务详情').waitFor();
     await visiblePage(page).getByText('任务需求方').waitFor();
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await clicks()).toBe(0);
     expect(await openPages(page, '任务详情').count()).toBe(1);
   });

@@ -16,6 +16,11 @@ import {
   visiblePage,
   type Json,
   journeyBrowser,
+  pad,
+  sheet,
+  pickerAtRest,
+  release,
+  tapRow,
 } from './support';
 
 const looks = '.tmp/shots/looks';
@@ -35,7 +40,6 @@ async function open() {
   page = opened.page;
 }
 
-const sheet = () => page.locator('[role=dialog]:not([aria-hidden=true] *)');
 const fontSize = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontSize);
 
 describe('status tab titles', () => {
@@ -74,10 +78,9 @@ describe('recharge records', () => {
     await visiblePage(page)
       .getByRole('button', { name: /^\d{4}-\d{2}$/ })
       .click();
-    const wheels = sheet().locator('ion-datetime');
+    const wheels = sheet(page).locator('ion-datetime');
     await wheels.waitFor();
     const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
     expect(
       await wheels.evaluate((el: HTMLIonDatetimeElement) => [el.presentation, el.value, el.min, el.max]),
     ).toEqual([
@@ -86,15 +89,14 @@ describe('recharge records', () => {
       undefined,
       '2049-12-31',
     ]);
-    await page.waitForTimeout(600);
+    await pickerAtRest(page);
     await expect.poll(() => wheels.locator('ion-picker-column').count()).toBe(3);
     await page.screenshot({ path: `${looks}/recharge_date_picker.png` });
 
     // A year on: no month is out of reach.
-    await wheels.getByText(`${now.getFullYear() + 1}年`, { exact: true }).click();
-    await page.waitForTimeout(600);
-    await sheet().getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => sheet().count()).toBe(0);
+    await tapRow(page, wheels.getByText(`${now.getFullYear() + 1}年`, { exact: true }));
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
     const month = `${now.getFullYear() + 1}-${pad(now.getMonth() + 1)}`;
     await expect
       .poll(async () => {
@@ -108,7 +110,8 @@ describe('recharge records', () => {
 
 describe('home tab', () => {
   it("the first page's loading box stands centred below the list header", async () => {
-    await setFault({ kind: 'delay', path: '/bpo-web/platform/task/platformTasks', delayMs: 4000, count: 1 });
+    const tasks = '/bpo-web/platform/task/platformTasks';
+    await setFault({ kind: 'hold', path: tasks, count: 1 });
     await open();
     const box = visiblePage(page).getByRole('progressbar', { name: '加载中...' });
     await box.waitFor();
@@ -118,6 +121,7 @@ describe('home tab', () => {
     expect(Math.abs(b.x + b.width / 2 - width / 2)).toBeLessThan(2);
     expect(b.y - (h.y + h.height)).toBeGreaterThanOrEqual(20);
     await page.screenshot({ path: `${looks}/home_first_load.png` });
-    await expect.poll(() => box.count(), { timeout: 8000 }).toBe(0);
+    await release(tasks);
+    await expect.poll(() => box.count()).toBe(0);
   });
 });

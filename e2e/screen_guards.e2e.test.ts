@@ -6,6 +6,7 @@ import {
   apiUrl,
   back,
   companies,
+  idle,
   journeyBrowser,
   pageTitle,
   phone,
@@ -42,8 +43,7 @@ describe('screen guards', () => {
     const page = opened.page;
     await visiblePage(page).getByText('商场周末促销导购（可面议）').dblclick();
     await pageTitle(page, '任务详情').waitFor();
-    await settled(page);
-    await page.waitForTimeout(500);
+    await idle(page);
     expect(await openPages(page, '任务详情').count()).toBe(1);
     expect(await requestsTo('/bpo-web/platform/task/platformDetail')).toHaveLength(1);
     await back(page);
@@ -77,7 +77,7 @@ describe('screen guards', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     await back(page);
     await visiblePage(page).getByText('资金账户').first().waitFor();
-    expect(await tab(page, '我的').isVisible()).toBe(true);
+    await expect.poll(() => tab(page, '我的').isVisible()).toBe(true);
   });
 
   it('a screen that fails to draw shows the service message, and back leaves it', async () => {

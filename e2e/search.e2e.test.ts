@@ -11,6 +11,9 @@ import {
   signedInPhone,
   toast,
   visiblePage,
+  shot,
+  settled,
+  tapRow,
 } from './support';
 
 const TASKS = '/bpo-web/platform/task/platformTasks';
@@ -59,7 +62,6 @@ const headerItem = (name: string | RegExp) => top().getByRole('toolbar').getByRo
 const panel = () => top().getByRole('region');
 const rows = () => top().getByRole('listitem');
 const rowTexts = () => rows().allInnerTexts();
-const shot = (name: string) => page.screenshot({ path: `${shots}/search_${name}.png` });
 
 /** The body keys of the last list request, in the order they went out, and its body. */
 async function lastRequest(): Promise<{ keys: string[]; body: Record<string, unknown> }> {
@@ -84,8 +86,15 @@ async function expectRows(count: number) {
 
 async function openMenu(title: string | RegExp) {
   await headerItem(title).click();
-  // Let the 300 ms opening come to rest before anything is tapped or photographed.
-  await page.waitForTimeout(400);
+  // The menu grows to its panel's height; taps and photographs wait until it has.
+  await expect
+    .poll(() =>
+      panel()
+        .first()
+        .evaluate((el) => el.clientHeight === el.firstElementChild!.clientHeight),
+    )
+    .toBe(true);
+  await settled(page);
 }
 
 async function choose(listName: string, ...options: string[]) {
@@ -99,7 +108,14 @@ async function choose(listName: string, ...options: string[]) {
 async function confirm(button: '确定' | '重置' = '确定') {
   await panel().getByRole('button', { name: button, exact: true }).click();
   await expect.poll(() => panel().count()).toBe(0);
-  await page.waitForTimeout(350);
+  // The closing menu covers the list until it has gone.
+  await expect
+    .poll(() =>
+      top()
+        .getByTestId('drop-down-mask')
+        .evaluate((el) => getComputedStyle(el).visibility),
+    )
+    .toBe('hidden');
 }
 
 describe('search', () => {
@@ -111,7 +127,7 @@ describe('search', () => {
       '所属行业',
       '更多筛选',
     ]);
-    await shot('opened');
+    await shot(page, 'search_opened');
     expect(await searchRequests()).toHaveLength(0);
 
     await top().getByRole('button', { name: '搜索', exact: true }).click();
@@ -121,14 +137,14 @@ describe('search', () => {
     await search('快递');
     await expectRows(2);
     for (const text of await rowTexts()) expect(text).toContain('快递分拣员');
-    await shot('by_name');
+    await shot(page, 'search_by_name');
     expect((await lastRequest()).keys).toEqual(['currentPage', 'taskName', 'pageSize', 'userAdapter']);
 
     // The keyboard's search key searches too; a name nobody uses finds nothing.
     await searchField().fill('没有这种任务');
     await searchField().press('Enter');
     await expectRows(0);
-    await shot('nothing_found');
+    await shot(page, 'search_nothing_found');
 
     // An emptied field no longer filters: with nothing else chosen the search is refused.
     await search('');
@@ -138,15 +154,15 @@ describe('search', () => {
 
   it('narrows by area, and "重置" clears it back to every task', async () => {
     await openMenu('区域');
-    await shot('area_panel');
+    await shot(page, 'search_area_panel');
     await panel().getByRole('button', { name: '确定', exact: true }).click();
     await toast(page, '请选择城市').waitFor();
     await choose('城市', '北京市');
     await confirm();
     await expectRows(4);
     for (const text of await rowTexts()) expect(text).toMatch(/北京市\/(东城区|西城区|朝阳区|海淀区)/);
-    expect(await headerItem('北京市').isVisible()).toBe(true);
-    await shot('area_results');
+    await expect.poll(() => headerItem('北京市').isVisible()).toBe(true);
+    await shot(page, 'search_area_results');
     const { keys, body } = await lastRequest();
     expect(keys).toEqual(['currentPage', 'areaId', 'areaName', 'pageSize', 'userAdapter']);
     expect(body).toMatchObject({ areaId: '110100', areaName: '北京市' });
@@ -185,7 +201,7 @@ describe('search', () => {
     await panel().getByRole('textbox', { name: '最低薪资' }).fill('1.2.3');
     await panel().getByRole('button', { name: '确定', exact: true }).click();
     await toast(page, '请输入正确的薪资').waitFor();
-    await shot('salary_refused');
+    await shot(page, 'search_salary_refused');
     expect(await searchRequests()).toHaveLength(0);
 
     await panel().getByRole('textbox', { name: '最低薪资' }).fill('100');
@@ -198,8 +214,8 @@ describe('search', () => {
       expect(Number(low)).toBeLessThanOrEqual(200);
       expect(Number(high ?? low)).toBeGreaterThanOrEqual(100);
     }
-    expect(await headerItem('100-200 天').isVisible()).toBe(true);
-    await shot('salary_results');
+    await expect.poll(() => headerItem('100-200 天').isVisible()).toBe(true);
+    await shot(page, 'search_salary_results');
     const { keys, body } = await lastRequest();
     expect(keys).toEqual([
       'currentPage',
@@ -215,9 +231,8 @@ describe('search', () => {
     await openMenu('100-200 天');
     await panel().getByRole('textbox', { name: '最低薪资' }).fill('20.5');
     await panel().getByRole('textbox', { name: '最高薪资' }).fill('40');
-    await panel().getByRole('option', { name: '小时', exact: true }).click();
-    await page.waitForTimeout(400);
-    await shot('salary_panel');
+    await tapRow(page, panel().getByRole('option', { name: '小时', exact: true }));
+    await shot(page, 'search_salary_panel');
     await confirm();
     await expect.poll(() => headerItem('20.5-40 小时').isVisible()).toBe(true);
     await expectRows(4);
@@ -229,7 +244,7 @@ describe('search', () => {
     await openMenu('所属行业');
     await choose('行业类别', '物流/运输');
     await choose('行业', '交通/运输/物流');
-    await shot('industry_panel');
+    await shot(page, 'search_industry_panel');
     await confirm();
     await expectRows(6);
     for (const text of await rowTexts()) expect(text).toMatch(/快递分拣员|外卖配送骑手|仓库装卸工/);
@@ -245,7 +260,7 @@ describe('search', () => {
     await toast(page, '请选择筛选条件').waitFor();
     await panel().getByRole('button', { name: '本科', exact: true }).click();
     await panel().getByRole('button', { name: '专科', exact: true }).click();
-    await shot('more_panel');
+    await shot(page, 'search_more_panel');
     await confirm();
     await expectRows(8);
     for (const text of await rowTexts()) expect(text).toMatch(/本科|专科/);
@@ -286,7 +301,7 @@ describe('search', () => {
     await confirm();
     await expectRows(1);
     expect(await rowTexts()).toEqual([expect.stringMatching(/仓库装卸工[\s\S]*江苏省\/南京市/)]);
-    await shot('combined');
+    await shot(page, 'search_combined');
     const { keys, body } = await lastRequest();
     expect(keys).toEqual([
       'currentPage',
@@ -314,7 +329,7 @@ describe('search', () => {
     // The mask closes an open menu without a result.
     const before = (await searchRequests()).length;
     await openMenu('南京市');
-    await shot('area_reopened');
+    await shot(page, 'search_area_reopened');
     await openMenu('薪资范围');
     await top()
       .getByTestId('drop-down-mask')
@@ -328,7 +343,7 @@ describe('search', () => {
     await search('快递');
     await toast(page, '系统繁忙，请稍后重试').waitFor();
     await top().getByText('未找到相关内容...').waitFor();
-    await shot('refused');
+    await shot(page, 'search_refused');
     await search('快递');
     await expectRows(2);
   });

@@ -13,12 +13,15 @@ import {
   preference,
   requestsTo,
   setFault,
-  signedInPhone,
   tab,
   toast,
   visiblePage,
   settled,
   journeyBrowser,
+  userCentre,
+  idle,
+  longPress,
+  release,
 } from './support';
 
 const greeting = '你好，欢迎使用Quorvane';
@@ -35,22 +38,19 @@ async function signedOutApp(preferences: Record<string, string> = { firstOpen: '
   return openApp(held.context);
 }
 
-async function userCentre(company: string = companies.yunfan, mobile?: string): Promise<Page> {
-  const signedIn = await signedInPhone(held.browser, company, mobile);
-  held.context = signedIn.context;
-  const page = signedIn.page;
-  await tab(page, '我的').click();
-  await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(company);
-  return page;
-}
-
-/** Shows the loading dialog by a tap on `target`, closes it by a tap beside it, taps again. */
-async function tapTwiceAroundTheDialog(page: Page, target: Locator, dialogText: string) {
+/**
+ * Shows the loading dialog by a tap on `target` while the stand-in holds the reply on `path`,
+ * closes it by a tap beside it, taps again, and lets the reply go once the app has taken the tap.
+ */
+async function tapTwiceAroundTheDialog(page: Page, target: Locator, dialogText: string, path: string) {
+  await setFault({ kind: 'hold', path, count: 1 });
   await target.click();
   await expect.poll(() => loading(page, dialogText).isVisible()).toBe(true);
   await page.mouse.click(12, 420);
   await expect.poll(() => loading(page, dialogText).count()).toBe(0);
   await target.click();
+  await release(path);
+  await idle(page);
 }
 
 async function openSmsCodePage(page: Page, mobile = '13800000001') {
@@ -69,14 +69,16 @@ async function openSmsCodePage(page: Page, mobile = '13800000001') {
 describe('the session when replies come late or fail', () => {
   describe('a session that has ended', () => {
     it('stays signed out when the user centre’s late reply comes after the sign-out, also after a reload', async () => {
-      await setFault({ kind: 'delay', delayMs: 2500, path: `${user}/getCompanyLoginUser` });
-      const page = await userCentre();
+      await setFault({ kind: 'hold', path: `${user}/getCompanyLoginUser` });
+      const page = await userCentre(held);
       await page.getByRole('button', { name: '退出登录' }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
       await expect.poll(() => preference(page, 'userMap')).toBeNull();
-      // The delayed reply arrives, and must write nothing back.
+      // The held reply arrives now, and must write nothing back.
       await expect.poll(async () => (await requestsTo(`${user}/getCompanyLoginUser`)).length).toBe(1);
-      await page.waitForTimeout(3000);
+      await setFault(null);
+      await release(`${user}/getCompanyLoginUser`);
+      await idle(page);
       expect(await preference(page, 'userMap')).toBeNull();
 
       await page.reload();
@@ -96,7 +98,7 @@ describe('the session when replies come late or fail', () => {
       await login.getByPlaceholder('请输入手机号码').fill('13800000001');
       await login.getByRole('button', { name: '获取验证码' }).click();
       await expect.poll(async () => (await requestsTo(`${user}/sendLoginSMS`)).length).toBe(1);
-      await page.waitForTimeout(1200);
+      await idle(page);
       expect(await loginScreens(page).count()).toBe(1);
       // The one screen still works.
       await setFault(null);
@@ -112,11 +114,12 @@ describe('the session when replies come late or fail', () => {
       await setFault({ kind: 'http500', path: `${user}/getCompanyLoginUser`, count: 1 });
       await visiblePage(page).getByRole('button', { name: companies.hemu }).click();
       await expect.poll(() => toast(page, '服务器响应异常').isVisible()).toBe(true);
-      expect(await visiblePage(page).getByText('请选择切换的企业').isVisible()).toBe(true);
+      await idle(page);
+      await expect.poll(() => visiblePage(page).getByText('请选择切换的企业').isVisible()).toBe(true);
     }
 
     it('keeps the session on a passing network error, and a second tap finishes the switch', async () => {
-      const page = await userCentre();
+      const page = await userCentre(held);
       await switchWithFailingRefresh(page);
       expect(await preference(page, 'userMap')).not.toBeNull();
       await visiblePage(page).getByRole('button', { name: companies.hemu }).click();
@@ -125,7 +128,7 @@ describe('the session when replies come late or fail', () => {
     });
 
     it('ends the local session when the user gives up, so no company the server left is kept', async () => {
-      const page = await userCentre();
+      const page = await userCentre(held);
       await switchWithFailingRefresh(page);
       await visiblePage(page).getByLabel('返回').click();
       await expect
@@ -155,16 +158,14 @@ describe('input by tap, paste, touch and mouse', () => {
       expect(Math.abs(last!.x + last!.width - (button!.x + button!.width))).toBeLessThan(1);
 
       await codePage.getByLabel('验证码').fill(DEMO_SMS_CODE);
-      await setFault({ kind: 'delay', delayMs: 1500, path: `${user}/getListCompanyByUcname` });
-      await tapTwiceAroundTheDialog(page, signIn, '登录中...');
+      await tapTwiceAroundTheDialog(page, signIn, '登录中...', `${user}/getListCompanyByUcname`);
       await visiblePage(page).getByText('请选择登录的企业').waitFor();
       expect(await requestsTo(`${user}/getListCompanyByUcname`)).toHaveLength(1);
       expect(await toast(page, '请先获取验证码').count()).toBe(0);
 
-      await setFault({ kind: 'delay', delayMs: 1500, path: `${user}/companyListLoginSMS` });
       const card = visiblePage(page).getByRole('button', { name: companies.yunfan });
-      await tapTwiceAroundTheDialog(page, card, '登录中...');
-      await expect.poll(() => loginScreens(page).count(), { timeout: 6000 }).toBe(0);
+      await tapTwiceAroundTheDialog(page, card, '登录中...', `${user}/companyListLoginSMS`);
+      await expect.poll(() => loginScreens(page).count()).toBe(0);
       expect(await requestsTo(`${user}/companyListLoginSMS`)).toHaveLength(1);
     });
 
@@ -178,27 +179,25 @@ describe('input by tap, paste, touch and mouse', () => {
       await login.getByPlaceholder('请输入密码').fill('Qv123456');
       await login.getByRole('button', { name: '登 录' }).click();
       await visiblePage(page).getByText('请选择登录的企业').waitFor();
-      await setFault({ kind: 'delay', delayMs: 1500, path: `${user}/pwdListLogin` });
       await tapTwiceAroundTheDialog(
         page,
         visiblePage(page).getByRole('button', { name: companies.yunfan }),
         '登录中...',
+        `${user}/pwdListLogin`,
       );
-      await expect.poll(() => loginScreens(page).count(), { timeout: 6000 }).toBe(0);
+      await expect.poll(() => loginScreens(page).count()).toBe(0);
       expect(await requestsTo(`${user}/pwdListLogin`)).toHaveLength(1);
 
       await tab(page, '我的').click();
       await page.getByLabel('切换企业').click();
       await visiblePage(page).getByText('请选择切换的企业').waitFor();
-      await setFault({ kind: 'delay', delayMs: 1500, path: `${user}/reToken` });
       await tapTwiceAroundTheDialog(
         page,
         visiblePage(page).getByRole('button', { name: companies.hemu }),
         '加载中...',
+        `${user}/reToken`,
       );
-      await expect
-        .poll(() => page.getByTestId('user-company').textContent(), { timeout: 6000 })
-        .toBe(companies.hemu);
+      await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(companies.hemu);
       expect(await requestsTo(`${user}/reToken`)).toHaveLength(1);
     });
   });
@@ -236,21 +235,16 @@ describe('input by tap, paste, touch and mouse', () => {
 
   describe('the feedback page on a touch screen', () => {
     it('opens the access-code dialog with a long press, and the lifted finger leaves it open', async () => {
-      const page = await userCentre(companies.shenyun, '13800000002');
+      const page = await userCentre(held, companies.shenyun, '13800000002');
       await page.getByRole('button', { name: '用户反馈' }).click();
       const action = visiblePage(page).getByTestId('hidden-action');
       await action.waitFor();
-      await settled(page);
-      const box = (await action.boundingBox())!;
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await page.waitForTimeout(900);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await longPress(action);
       const dialog = page.getByRole('alertdialog', { name: '口令' });
       await expect.poll(() => dialog.isVisible()).toBe(true);
-      await page.waitForTimeout(600);
-      expect(await dialog.isVisible()).toBe(true);
+      // What the lifted finger sets off has happened: the dialog stays.
+      await idle(page);
+      await expect.poll(() => dialog.isVisible()).toBe(true);
       await dialog.locator('input').fill(settings.feedbackAccessCode);
       await dialog.locator('input').press('Enter');
       await expect.poll(() => page.getByRole('alertdialog', { name: 'serveIP' }).isVisible()).toBe(true);
@@ -314,7 +308,7 @@ describe('long company names', () => {
   }
 
   it('wrap without a lone character or two, and the chooser shows every line whole', async () => {
-    const page = await userCentre();
+    const page = await userCentre(held);
     const name = await lines(page.getByTestId('user-company'));
     expect(name.texts.join('')).toBe(companies.yunfan);
     expect(name.atWordEnds).toBe(true);

@@ -16,13 +16,15 @@ import {
   preference,
   requestsTo,
   setFault,
-  signedInPhone,
   standInState,
   tab,
   toast,
   visiblePage,
   type Json,
   journeyBrowser,
+  userCentre,
+  idle,
+  release,
 } from './support';
 
 const user = '/bpo-web/uc/user';
@@ -32,31 +34,29 @@ const held = journeyBrowser();
 
 const loading = (page: Page, text: string) => page.getByRole('progressbar', { name: text });
 const shownCompany = (page: Page) => page.getByTestId('user-company').textContent();
-const storedCompany = async (page: Page) => {
+const storedLogin = async (page: Page) => {
   const stored = await preference(page, 'userMap');
-  return stored === null ? null : (JSON.parse(stored) as { companyInfo?: Json }).companyInfo?.companyName;
+  return stored === null ? null : (JSON.parse(stored) as { loginKey: string; companyInfo?: Json });
 };
+const storedCompany = async (page: Page) => (await storedLogin(page))?.companyInfo?.companyName;
+const storedToken = async (page: Page) => (await storedLogin(page))!.loginKey;
 /** The company the stand-in acts for under the token, as the ids go through a string. */
 const serverCompany = async (token: string) => {
   const sessions = (await standInState()).sessions as Json[];
   return String(sessions.find((s) => s.token === token)?.companyId);
 };
 
-async function userCentre(company: string, mobile = '13800000001') {
-  const opened = await signedInPhone(held.browser, company, mobile);
-  held.context = opened.context;
-  await tab(opened.page, '我的').click();
-  await expect.poll(() => shownCompany(opened.page)).toBe(company);
-  return opened;
-}
-
 async function openChooser(page: Page) {
   await page.getByLabel('切换企业').click();
   await visiblePage(page).getByText('请选择切换的企业').waitFor();
 }
 
-/** A tap on the card, the loading dialog tapped away, the chooser left by its back arrow. */
-async function tapAndLeave(page: Page, company: string, dialog: string) {
+/**
+ * A tap on the card while the stand-in holds the reply on `path` (for `release`), the loading
+ * dialog tapped away, the chooser left by its back arrow.
+ */
+async function tapAndLeave(page: Page, company: string, dialog: string, path: string) {
+  await setFault({ kind: 'hold', path, count: 1 });
   await visiblePage(page).getByRole('button', { name: company }).click();
   await expect.poll(() => loading(page, dialog).isVisible()).toBe(true);
   await page.mouse.click(12, 420);
@@ -67,14 +67,15 @@ async function tapAndLeave(page: Page, company: string, dialog: string) {
 describe('a company switch left while its reply is out', () => {
   it.each(['reToken', 'getCompanyLoginUser'])(
     'with %s held back: the stored login, the server and the user centre name one company, which a new task joins',
-    async (held) => {
-      const { page, token } = await userCentre(companies.hemu);
+    async (slowCall) => {
+      const page = await userCentre(held, companies.hemu);
+      const token = await storedToken(page);
       await openChooser(page);
-      await setFault({ kind: 'delay', delayMs: 2500, path: `${user}/${held}`, count: 1 });
-      await tapAndLeave(page, companies.yunfan, '加载中...');
+      await tapAndLeave(page, companies.yunfan, '加载中...', `${user}/${slowCall}`);
       await expect.poll(() => visiblePage(page).getByText('请选择切换的企业').count()).toBe(0);
 
-      await expect.poll(() => shownCompany(page), { timeout: 8000 }).toBe(companies.yunfan);
+      await release(`${user}/${slowCall}`);
+      await expect.poll(() => shownCompany(page)).toBe(companies.yunfan);
       expect(await storedCompany(page)).toBe(companies.yunfan);
       expect(await serverCompany(token)).toBe(String(COMPANY_YUNFAN));
 
@@ -90,7 +91,7 @@ describe('a company switch left while its reply is out', () => {
 
 describe('the refresh after a switch', () => {
   it('keeps the session when the server is busy, and a second tap finishes the switch', async () => {
-    const { page } = await userCentre(companies.yunfan);
+    const page = await userCentre(held, companies.yunfan);
     await openChooser(page);
     await setFault({
       kind: 'code',
@@ -102,7 +103,8 @@ describe('the refresh after a switch', () => {
     const card = visiblePage(page).getByRole('button', { name: companies.hemu });
     await card.click();
     await expect.poll(() => toast(page, '系统繁忙，请稍后重试').isVisible()).toBe(true);
-    expect(await visiblePage(page).getByText('请选择切换的企业').isVisible()).toBe(true);
+    await idle(page);
+    await expect.poll(() => visiblePage(page).getByText('请选择切换的企业').isVisible()).toBe(true);
     expect(await preference(page, 'userMap')).not.toBeNull();
 
     await card.click();
@@ -118,8 +120,7 @@ describe('a sign-in superseded by another', () => {
     await tab(page, '我的').click();
     await enterPassword(page, '13800000001', DEMO_PASSWORD);
     await visiblePage(page).getByText('请选择登录的企业').waitFor();
-    await setFault({ kind: 'delay', delayMs: 4000, path: `${user}/pwdListLogin`, count: 1 });
-    await tapAndLeave(page, companies.yunfan, '登录中...');
+    await tapAndLeave(page, companies.yunfan, '登录中...', `${user}/pwdListLogin`);
 
     await tab(page, '我的').click();
     await enterPassword(page, '13800000002', DEMO_PASSWORD);
@@ -128,11 +129,12 @@ describe('a sign-in superseded by another', () => {
     await tab(page, '我的').click();
     await expect.poll(() => shownCompany(page)).toBe(companies.shenyun);
 
-    // The first sign-in's reply has come by now.
+    // The first sign-in's reply comes now.
     await expect.poll(async () => (await requestsTo(`${user}/pwdListLogin`)).length).toBe(2);
-    await page.waitForTimeout(4500);
+    await release(`${user}/pwdListLogin`);
+    await idle(page);
     expect(await storedCompany(page)).toBe(companies.shenyun);
-    const token = JSON.parse((await preference(page, 'userMap'))!).loginKey as string;
+    const token = await storedToken(page);
     expect(await serverCompany(token)).toBe(String(COMPANY_SHENYUN));
     await tab(page, '首页').click();
     await tab(page, '我的').click();
@@ -142,7 +144,7 @@ describe('a sign-in superseded by another', () => {
 
 describe('the home tab after a sign-out', () => {
   it("never shows the last company's tasks, also when the next company's first page fails", async () => {
-    const { page } = await userCentre(companies.yunfan);
+    const page = await userCentre(held, companies.yunfan);
     await tab(page, '首页').click();
     const cells = visiblePage(page).getByRole('listitem');
     await expect.poll(() => cells.count()).toBeGreaterThan(0);

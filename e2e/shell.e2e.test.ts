@@ -1,7 +1,17 @@
 // First open, guide, tab shell and its sign-in gate, restoration, the Android agreement dialog.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { companies, launch, openApp, phone, preference, signedIn, visiblePage } from './support';
+import {
+  companies,
+  idle,
+  launch,
+  openApp,
+  phone,
+  preference,
+  signedIn,
+  timersRun,
+  visiblePage,
+} from './support';
 
 interface SlideStart {
   /** The entering page's text the moment its slide began. */
@@ -231,7 +241,10 @@ describe('the agreement dialog on Android', () => {
   it('is never shown on other platforms', async () => {
     const context = await phone(browser);
     const page = await openApp(context);
-    await page.waitForTimeout(1500);
+    // Shown a while after the guide where it is shown at all.
+    await page.getByText('让就业变得轻松、自由、高收入').waitFor();
+    await timersRun(page);
+    await idle(page);
     expect(await page.getByText('用户协议与隐私政策').count()).toBe(0);
     await context.close();
   });

@@ -1,7 +1,7 @@
 // Sign-in by password and by SMS code, the company chooser and the switch, an expired login in the
 // middle of use, and the feedback page's hidden dialog that points the app at another server.
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { settings } from '../src/utils/settings';
 import {
   companies,
@@ -17,7 +17,8 @@ import {
   visiblePage,
   enterPassword,
   enterSmsCode,
-  settled,
+  idle,
+  longPress,
 } from './support';
 
 let browser: Browser;
@@ -109,7 +110,8 @@ describe('signing in', () => {
     await enterSmsCode(page, '13800000001', '654321');
     await expect.poll(() => toast(page, '验证码错误').count()).toBe(1);
     const codePage = visiblePage(page);
-    expect(await codePage.getByText('输入验证码').isVisible()).toBe(true);
+    await idle(page);
+    await expect.poll(() => codePage.getByText('输入验证码').isVisible()).toBe(true);
     // The right code still works afterwards.
     await codePage.getByLabel('验证码').fill('123456');
     await codePage.getByRole('button', { name: '登 录' }).click();
@@ -126,7 +128,7 @@ describe('signing in', () => {
       .poll(() => toast(page, '请阅读并勾选《Quorvane注册服务协议》和《隐私政策》').count())
       .toBe(1);
     expect(await requestsTo('/bpo-web/uc/user/sendLoginSMS')).toEqual([]);
-    expect(await screen.getByText(greeting).isVisible()).toBe(true);
+    await expect.poll(() => screen.getByText(greeting).isVisible()).toBe(true);
     await page.context().close();
   });
 });
@@ -145,7 +147,7 @@ describe('once signed in', () => {
     await setFault({ kind: 'expireToken', count: 1 });
     await tab(page, '我的').click();
     await visiblePage(page).getByText(greeting).waitFor();
-    await page.waitForTimeout(1000);
+    await idle(page);
     expect(await loginScreens(page).count()).toBe(1);
     expect(await preference(page, 'userMap')).toBeNull();
 
@@ -192,15 +194,6 @@ describe('the hidden server-address dialog', () => {
     await fetch(`${second.apiUrl}/__standin/reset`, { method: 'POST' });
   });
 
-  async function longPress(target: Locator) {
-    await settled(target.page());
-    const box = (await target.boundingBox())!;
-    await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await target.page().mouse.down();
-    await target.page().waitForTimeout(900);
-    await target.page().mouse.up();
-  }
-
   async function submitInAlert(page: Page, title: string, text: string) {
     const alert = page.getByRole('alertdialog', { name: title });
     await alert.waitFor();
@@ -218,12 +211,12 @@ describe('the hidden server-address dialog', () => {
     const feedback = visiblePage(page);
     await feedback.locator('img[src="images/user/feedback_top.png"]').waitFor();
 
-    // A short tap on the hidden action does nothing.
+    // A short tap on the hidden action does nothing, also once a long press would have acted.
     await feedback.getByTestId('hidden-action').click();
-    await page.waitForTimeout(800);
+    await idle(page);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
 
-    await longPress(feedback.getByTestId('hidden-action'));
+    await longPress(feedback.getByTestId('hidden-action'), 'mouse');
     await submitInAlert(page, '口令', settings.feedbackAccessCode);
     await submitInAlert(page, 'serveIP', `${second.apiUrl}/bpo-web`);
     await expect.poll(() => toast(page, '请输入正确的服务器地址').count()).toBe(1);

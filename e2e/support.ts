@@ -57,6 +57,136 @@ export interface PhoneOptions {
 /** What the page's Content-Security-Policy refused in this file's journeys, as "directive address". */
 export const policyViolations: string[] = [];
 
+interface PageProbe {
+  /** Requests out, and replies handed to the decoding worker that it has not answered. */
+  busy: number;
+  /** Whether the page's elements changed since `idle` last looked. */
+  changed: boolean;
+  /** Frames in a row in which `idle` found nothing busy, changing or moving. */
+  quiet: number;
+  /** Timers that have neither run nor been cleared: when they are due, whether an input set them. */
+  timers: Map<number, { due: number; fromInput: boolean }>;
+  /** The page on top in place, every picker sheet risen or gone, nothing moving but endlessly. */
+  settled(): boolean;
+  /**
+   * Whether a wheel (an Ionic picker column or a wrapping wheel) rests: the same over two frames,
+   * with its chosen row (which must be `row` when given) under the band.
+   */
+  wheelRests(wheel: Element, row?: Element): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    __probe: PageProbe;
+  }
+}
+
+/** Runs in every page before its own scripts: what `settled` and `idle` read. */
+function watchPage() {
+  const probe: PageProbe = {
+    busy: 0,
+    changed: false,
+    quiet: 0,
+    timers: new Map(),
+    settled() {
+      const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+      const top = pages[pages.length - 1];
+      const box = top?.getBoundingClientRect();
+      // A page about to slide in waits invisible in its final place.
+      const pageInPlace =
+        !top ||
+        (!top.classList.contains('ion-page-invisible') && Math.abs(box.x) < 0.5 && Math.abs(box.y) < 0.5);
+      // A sheet stands one frame below the screen before it slides up; a leaving one is hidden.
+      const sheetsRisen = [...document.querySelectorAll('[data-testid=picker-barrier]')].every((barrier) => {
+        const sheet = barrier.querySelector('[role=dialog]');
+        return (
+          barrier.getAttribute('aria-hidden') !== 'true' &&
+          sheet !== null &&
+          Math.abs(sheet.getBoundingClientRect().bottom - barrier.getBoundingClientRect().bottom) < 0.5
+        );
+      });
+      const still = document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+      return pageInPlace && sheetsRisen && still;
+    },
+    async wheelRests(wheel, row) {
+      const scroller = wheel.shadowRoot?.querySelector('.picker-opts') ?? wheel;
+      const top = scroller.scrollTop;
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (scroller.scrollTop !== top) return false;
+      const rows = [...wheel.querySelectorAll('ion-picker-column-option, [role=option]')];
+      if (rows.length === 0) return row === undefined;
+      const chosen =
+        wheel.tagName === 'ION-PICKER-COLUMN'
+          ? rows.find(
+              (r) =>
+                (r as HTMLIonPickerColumnOptionElement).value === (wheel as HTMLIonPickerColumnElement).value,
+            )
+          : rows.find((r) => r.getAttribute('aria-selected') === 'true');
+      if (!chosen || (row !== undefined && chosen !== row)) return false;
+      const band = scroller.getBoundingClientRect();
+      const box = chosen.getBoundingClientRect();
+      return Math.abs(box.y + box.height / 2 - (band.y + band.height / 2)) < 1;
+    },
+  };
+  window.__probe = probe;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<typeof send>) {
+    probe.busy += 1;
+    // Comes after the app's load handler and what that did at once: hand the reply to the decoder.
+    this.addEventListener('loadend', () => (probe.busy -= 1), { once: true });
+    send.apply(this, args);
+  };
+  window.Worker = class extends window.Worker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      // Runs before the app's own handler; the count drops after that and what it did at once.
+      this.addEventListener('message', () => setTimeout(() => (probe.busy -= 1)));
+    }
+    postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]) {
+      probe.busy += 1;
+      super.postMessage(message, options as StructuredSerializeOptions);
+    }
+  };
+  // A long press or a held-back tap acts by a timer that the input started: marked from the
+  // input until the task after it. Screens may act a while after they open, by a timer too.
+  const { setTimeout: later, clearTimeout: cancel } = window;
+  let fromInput = false;
+  for (const type of ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click'])
+    window.addEventListener(
+      type,
+      () => {
+        if (fromInput) return;
+        fromInput = true;
+        later(() => (fromInput = false));
+      },
+      { capture: true },
+    );
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const run =
+      typeof handler === 'function'
+        ? (...a: unknown[]) => {
+            probe.timers.delete(id);
+            (handler as (...a: unknown[]) => void)(...a);
+          }
+        : handler;
+    const id = later(run, ms, ...args);
+    probe.timers.set(id, { due: performance.now() + (ms ?? 0), fromInput });
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) probe.timers.delete(id);
+    cancel(id);
+  }) as typeof window.clearTimeout;
+  new MutationObserver(() => (probe.changed = true)).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+
 export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ ...phoneContextOptions, permissions: options.permissions });
   const seed = Object.fromEntries(
@@ -78,6 +208,7 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
     },
     { seed, android: options.android === true },
   );
+  await context.addInitScript(watchPage);
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) =>
       console.error(`policy violation: ${e.effectiveDirective} ${e.blockedURI}`),
@@ -115,13 +246,19 @@ export async function setFault(
   });
 }
 
-/** Lets go the replies that a "hold" fault keeps back (only those of `path` when given). */
-export async function releaseHeld(path?: string): Promise<void> {
-  await fetch(`${apiUrl()}/__standin/release`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(path === undefined ? {} : { path }),
-  });
+/**
+ * Lets go the replies a "hold" fault keeps back on `path` (every held reply without one), once
+ * there is one at least.
+ */
+export async function release(path?: string): Promise<void> {
+  const releaseHeld = async () => {
+    const res = await fetch(`${apiUrl()}/__standin/release`, {
+      method: 'POST',
+      body: JSON.stringify(path === undefined ? {} : { path }),
+    });
+    return ((await res.json()) as { released: number }).released;
+  };
+  await expect.poll(releaseHeld).toBeGreaterThan(0);
 }
 
 /** The paths whose replies the stand-in holds back now, oldest first. */
@@ -185,22 +322,6 @@ export async function signedInPhone(
   return { context, page, token };
 }
 
-/**
- * A signed-in phone (its context put in `held.context`) showing the 我的 tab, once the
- * company's name is on it.
- */
-export async function userCentre(
-  held: ReturnType<typeof journeyBrowser>,
-  companyName: string = DEMO_COMPANY_NAMES.yunfan,
-  mobile = '13800000001',
-): Promise<Page> {
-  const { context, page } = await signedInPhone(held.browser, companyName, mobile);
-  held.context = context;
-  await tab(page, '我的').click();
-  await visiblePage(page).getByText(companyName).first().waitFor();
-  return page;
-}
-
 export interface LoggedRequest {
   path: string;
   authorization?: string;
@@ -217,19 +338,18 @@ export async function requestsTo(path: string, base = apiUrl()): Promise<LoggedR
   return state.requests.filter((r) => r.path === path);
 }
 
-/** The dialog or sheet open now. */
-export function sheet(page: Page): Locator {
-  return page.locator('[role=dialog]:not([aria-hidden=true] *)');
-}
-
 export const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
 export const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 export const pageTitle = (page: Page, text: string) =>
   visiblePage(page).locator('ion-title', { hasText: text });
 
-/** Leaves the top page by its back arrow. */
+/** Leaves the top page by its back arrow; done once the page below has settled on top. */
 export async function back(page: Page): Promise<void> {
+  const leaving = await visiblePage(page).elementHandle();
   await visiblePage(page).getByLabel('返回').first().click();
+  await page.waitForFunction((el) => !el.isConnected || el.classList.contains('ion-page-hidden'), leaving);
+  await leaving.dispose();
+  await settled(page);
 }
 
 /** A finger drag from one point to another, as real touch events (what the phones send). */
@@ -248,6 +368,30 @@ export async function touchDrag(
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Holds a finger (or with `mouse`, the mouse button) on the middle of the target for as long as a
+ * long press takes, once the page has settled, and lifts it.
+ */
+export async function longPress(target: Locator, input: 'touch' | 'mouse' = 'touch'): Promise<void> {
+  const page = target.page();
+  await settled(page);
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const holdMs = 900;
+  if (input === 'mouse') {
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+    await page.waitForTimeout(holdMs);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -281,23 +425,108 @@ export async function enterSmsCode(page: Page, mobile: string, code: string) {
 }
 
 /**
- * Waits until the page on top has finished sliding in. Pushed screens show their content during
- * the slide, so anything measured or touched by position must wait for this.
+ * Waits until the page on top has finished sliding in and every picker sheet has risen or gone.
+ * Pushed screens show their content during the slide, so anything measured or touched by
+ * position must wait for this.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
-    const top = pages[pages.length - 1];
-    if (!top) return true;
-    const box = top.getBoundingClientRect();
-    // A page about to slide in waits invisible in its final place.
-    return (
-      !top.classList.contains('ion-page-invisible') &&
-      Math.abs(box.x) < 0.5 &&
-      Math.abs(box.y) < 0.5 &&
-      document.getAnimations().length === 0
-    );
-  });
+  await page.waitForFunction(() => window.__probe.settled());
+}
+
+/**
+ * Waits until the app has done with all it was given: no request out, no reply waiting at the
+ * decoder or for what it sets off, no timer that a tap or press started still to run, the page
+ * settled and unchanged for three frames in a row. A check that something did not happen comes
+ * after the event that would have made it happen and then this.
+ */
+export async function idle(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__probe.quiet = 0));
+  await page.waitForFunction(
+    () => {
+      const probe = window.__probe;
+      const fromInput = [...probe.timers.values()].some((t) => t.fromInput);
+      const still = probe.busy === 0 && !fromInput && !probe.changed && probe.settled();
+      probe.changed = false;
+      probe.quiet = still ? probe.quiet + 1 : 0;
+      return probe.quiet >= 3;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until every timer the page has set that falls due within five seconds from now has run
+ * or been cleared: what a screen does a while after it opens has been done by then.
+ */
+export async function timersRun(page: Page): Promise<void> {
+  const pending = await page.evaluate(() =>
+    [...window.__probe.timers].filter(([, t]) => t.due <= performance.now() + 5000).map(([id]) => id),
+  );
+  await page.waitForFunction((ids) => ids.every((id) => !window.__probe.timers.has(id)), pending);
+}
+
+/** The picker sheet or dialog open now (one that is closing is hidden first). */
+export const sheet = (page: Page) => page.locator('[role=dialog]:not([aria-hidden=true] *)');
+
+/** Two-digit zero padding, as the pickers and the dates show months, days and hours. */
+export const pad = (n: number) => String(n).padStart(2, '0');
+
+const wheelSelector = 'ion-picker-column, [role=listbox]';
+
+/** Whether the wheel of a row rests, with the row under the band when `tapped`. */
+const rowRests = (row: Locator, tapped: boolean) =>
+  row.evaluate(
+    (el, { tapped, wheelSelector }) => {
+      const option = el.closest('ion-picker-column-option, [role=option]');
+      const wheel = option?.closest(wheelSelector);
+      if (!option || !wheel) throw new Error('not a row of a wheel');
+      return window.__probe.wheelRests(wheel, tapped ? option : undefined);
+    },
+    { tapped, wheelSelector },
+  );
+
+/** Taps a wheel's row once the sheet and the wheel rest; done when the wheel rests with it under the band. */
+export async function tapRow(page: Page, row: Locator): Promise<void> {
+  await settled(page);
+  await expect.poll(() => rowRests(row, false)).toBe(true);
+  await row.click();
+  await expect.poll(() => rowRests(row, true)).toBe(true);
+}
+
+/**
+ * Waits until the open picker (a sheet, or an alert of date wheels) has risen and each of its
+ * wheels rests with its chosen row under the band.
+ */
+export async function pickerAtRest(page: Page): Promise<void> {
+  const holder = sheet(page).or(page.getByRole('alertdialog')).first();
+  await holder.waitFor();
+  await settled(page);
+  await expect
+    .poll(() =>
+      holder
+        .locator(wheelSelector)
+        .evaluateAll(async (wheels) =>
+          (await Promise.all(wheels.map((w) => window.__probe.wheelRests(w)))).every(Boolean),
+        ),
+    )
+    .toBe(true);
+}
+
+/**
+ * Opens a phone signed in for the company (its context put in `held.context`) and shows the 我的
+ * tab once it names the company.
+ */
+export async function userCentre(
+  held: ReturnType<typeof journeyBrowser>,
+  companyName: string = DEMO_COMPANY_NAMES.yunfan,
+  mobile = '13800000001',
+): Promise<Page> {
+  const opened = await signedInPhone(held.browser, companyName, mobile);
+  held.context = opened.context;
+  await tab(opened.page, '我的').click();
+  await expect.poll(() => opened.page.getByTestId('user-company').textContent()).toBe(companyName);
+  return opened.page;
 }
 
 /** A screenshot to .tmp/shots/<name>.png, once the page on top has settled. */

@@ -64,6 +64,20 @@ describe('faults', () => {
     expect((await post(myList, listBody, await login())).json.code).toBe(0n);
   });
 
+  it('holds replies on a path until they are released, and answers the others at once', async () => {
+    await setFault({ kind: 'hold', path: labels, count: 1 });
+    const heldReply = post(labels);
+    await expect.poll(() => s.state.requests.length).toBe(1);
+    expect((await post(labels)).json.code).toBe(0n);
+    const release = (body: unknown) =>
+      fetch(s.apiUrl + '/__standin/release', { method: 'POST', body: JSON.stringify(body) }).then((r) =>
+        r.json(),
+      );
+    expect(await release({ path: myList })).toEqual({ ok: true, released: 0 });
+    expect(await release({ path: labels })).toEqual({ ok: true, released: 1 });
+    expect((await heldReply).json.code).toBe(0n);
+  });
+
   it('delays a reply', async () => {
     s.setFault({ kind: 'delay', delayMs: 150 });
     const started = Date.now();
