@@ -127,7 +127,7 @@ describe('built-in classroom', () => {
     await visiblePage(page).getByRole('button', { name: '个税类' }).click();
     await pageTitle(page, '个税类').waitFor();
     const rows = visiblePage(page).getByRole('listitem');
-    expect(await rows.count()).toBe(8);
+    await expect.poll(() => rows.count()).toBe(8);
     await expect.poll(() => loadedPictures(page)).toBe(8);
     await shot(page, 'classroom_list');
 

@@ -110,17 +110,19 @@ describe('paged list bench', () => {
 
   it('reloads by pulling down and drops the reply of a page it no longer wants', async () => {
     const page = await openBench();
-    await scrollUntil(page, rows(page), 20);
-    // The third page is held back; the user sees it coming and pulls to refresh meanwhile.
+    // The second page is held back; the user sees it coming and pulls to refresh meanwhile.
     await setFault({ kind: 'hold', path: MY_LIST, count: 1 });
     await scrollToEnd(page);
-    await expect.poll(async () => (await requestsTo(MY_LIST)).length).toBe(3);
+    await expect.poll(async () => (await requestsTo(MY_LIST)).length).toBe(2);
     await pullToRefresh(page);
-    await expect.poll(async () => (await requestsTo(MY_LIST)).length).toBe(4);
-    await expect.poll(rows(page)).toBe(10);
-    // The late third page arrives now and must not be appended to the fresh list.
+    await expect.poll(async () => (await requestsTo(MY_LIST)).length).toBe(3);
+    // The late second page arrives now and must not be appended to the fresh list.
     await release(MY_LIST);
     await idle(page);
     expect(await rows(page)()).toBe(10);
+    const pages = (await requestsTo(MY_LIST)).map(
+      (r) => (JSON.parse(r.body) as { currentPage: number }).currentPage,
+    );
+    expect(pages).toEqual([1, 2, 1]);
   });
 });
