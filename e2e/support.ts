@@ -185,6 +185,32 @@ export async function requestsTo(path: string, base = apiUrl()): Promise<LoggedR
   return state.requests.filter((r) => r.path === path);
 }
 
+/**
+ * Opens a signed-in phone (its context put in `held.context`) and shows the 我的 tab once the
+ * company's name is on it.
+ */
+export async function userCentre(
+  held: ReturnType<typeof journeyBrowser>,
+  companyName: string = DEMO_COMPANY_NAMES.yunfan,
+  mobile = '13800000001',
+): Promise<Page> {
+  const { preferences } = await signedIn(companyName, mobile);
+  held.context = await phone(held.browser, { preferences });
+  const page = await openApp(held.context);
+  await tab(page, '我的').click();
+  await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(companyName);
+  return page;
+}
+
+/** Opens a signed-out phone (its context put in `held.context`) and shows the login screen. */
+export async function loginScreen(held: ReturnType<typeof journeyBrowser>): Promise<Page> {
+  held.context = await phone(held.browser, { preferences: { firstOpen: 'true' } });
+  const page = await openApp(held.context);
+  await tab(page, '我的').click();
+  await visiblePage(page).getByText('你好，欢迎使用Quorvane').waitFor();
+  return page;
+}
+
 export const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
 export const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 export const pageTitle = (page: Page, text: string) =>

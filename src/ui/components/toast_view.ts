@@ -5,10 +5,13 @@ import styles from './toast_view.module.css';
 
 function present(message: string | null | undefined, position: 'middle' | 'bottom', cssClass?: string) {
   const text = message ? message : ' ';
+  // Every toast lets taps through to what lies under it: it sits over the next alert's buttons
+  // or a dialog's field for two seconds, and a tap there is meant for them.
+  const classes = cssClass ? `${styles.passThrough} ${cssClass}` : styles.passThrough;
   void import('./toast_overlay').then(({ toastElement }) => {
     const handle = overlays.show(
       // Ionic empties the toast when it has gone; the host goes a tick later.
-      toastElement(text, position, cssClass, () => setTimeout(() => handle.remove(), 0)),
+      toastElement(text, position, classes, () => setTimeout(() => handle.remove(), 0)),
     );
   });
 }

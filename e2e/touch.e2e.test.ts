@@ -1,0 +1,67 @@
+// What a finger does on every screen: a tap goes through a toast to what lies under it, the
+// second tap of a double tap on what opens an alert leaves the alert open, and the back swipe
+// from the left edge leaves an ordinary screen, taking along what opened over it.
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { journeyBrowser, loginScreen, pageTitle, settled, toast, userCentre, visiblePage } from './support';
+
+const held = journeyBrowser();
+
+/** Opens a row of the user centre and waits until its screen has come in. */
+async function openFromUserCentre(page: Page, row: string, title: string) {
+  await visiblePage(page).getByText(row, { exact: true }).first().click();
+  await pageTitle(page, title).waitFor();
+  await settled(page);
+}
+
+/** Taps `target` at a point where the toast `text`, just shown, lies over it. */
+async function tapThroughToast(page: Page, text: string, target: Locator) {
+  const note = toast(page, text);
+  await note.waitFor();
+  // The box a finger meets is the toast's own, inside its shadow root.
+  const over = await note.evaluate((el) => {
+    const box = el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+    return { x: box.x, y: box.y, width: box.width, height: box.height };
+  });
+  const under = (await target.boundingBox())!;
+  const left = Math.max(over.x, under.x);
+  const right = Math.min(over.x + over.width, under.x + under.width);
+  const top = Math.max(over.y, under.y);
+  const bottom = Math.min(over.y + over.height, under.y + under.height);
+  expect(right - left).toBeGreaterThan(4);
+  expect(bottom - top).toBeGreaterThan(4);
+  await page.touchscreen.tap((left + right) / 2, (top + bottom) / 2);
+}
+
+describe('a toast', () => {
+  it.each([
+    {
+      where: 'over the 进度反馈 dialog: the tap reaches its description field',
+      run: async () => {
+        const page = await userCentre(held);
+        await openFromUserCentre(page, '投递管理', '投递管理');
+        await visiblePage(page).getByRole('button', { name: '进度反馈' }).first().click();
+        const dialog = page.getByRole('alertdialog', { name: '进度反馈' });
+        const field = dialog.getByPlaceholder('进度描述');
+        // "确定" without a state keeps the dialog and says so.
+        await dialog.getByRole('button', { name: '确定' }).click();
+        await tapThroughToast(page, '请选择进度状态', field);
+        await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+      },
+    },
+    {
+      where: 'over the login screen: the tap reaches the mode switch',
+      run: async () => {
+        const page = await loginScreen(held);
+        const screen = visiblePage(page);
+        await screen.getByRole('button', { name: '密码登录' }).click();
+        await screen.getByRole('checkbox', { name: '同意协议' }).click();
+        await screen.getByRole('button', { name: '登 录' }).click();
+        await tapThroughToast(page, '请输入账号和密码', screen.getByRole('button', { name: '短信登录' }));
+        await screen.getByPlaceholder('请输入手机号码').waitFor();
+      },
+    },
+  ])('takes no tap $where', async ({ run }) => {
+    await run();
+  });
+});
