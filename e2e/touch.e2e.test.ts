@@ -3,7 +3,16 @@
 // from the left edge leaves an ordinary screen, taking along what opened over it.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { journeyBrowser, loginScreen, pageTitle, settled, toast, userCentre, visiblePage } from './support';
+import {
+  journeyBrowser,
+  loginScreen,
+  pageTitle,
+  preference,
+  settled,
+  toast,
+  userCentre,
+  visiblePage,
+} from './support';
 
 const held = journeyBrowser();
 
@@ -63,5 +72,47 @@ describe('a toast', () => {
     },
   ])('takes no tap $where', async ({ run }) => {
     await run();
+  });
+});
+
+/** Two taps in quick succession on the middle of `target`, as a finger double-taps. */
+async function doubleTap(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  await settled(page);
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x + 6, y + 3);
+}
+
+describe('an alert opened by a double tap', () => {
+  it.each([
+    {
+      button: '退出登录',
+      alert: '是否退出当前账号?',
+      answer: '确定',
+      open: async () => userCentre(held),
+      answered: async (page: Page) => expect.poll(() => preference(page, 'userMap')).toBeNull(),
+    },
+    {
+      button: '提 交',
+      alert: '确认是否注销',
+      answer: '仍要注销',
+      open: async () => {
+        const page = await userCentre(held);
+        await openFromUserCentre(page, '账号与安全', '账户设置');
+        await openFromUserCentre(page, '注销账户', '账户注销');
+        await visiblePage(page).getByRole('radio', { name: '这是多余的账户' }).click();
+        return page;
+      },
+      answered: async (page: Page) => page.getByRole('alertdialog', { name: '手机号验证' }).waitFor(),
+    },
+  ])('stays open after a double tap on $button and takes its answer', async (c) => {
+    const page = await c.open();
+    await doubleTap(page, visiblePage(page).getByRole('button', { name: c.button }));
+    // Taps are handled in order: had the second one closed the alert, its button would be gone.
+    await page.getByRole('alertdialog', { name: c.alert }).getByRole('button', { name: c.answer }).click();
+    await c.answered(page);
   });
 });
