@@ -221,17 +221,22 @@ export async function back(page: Page): Promise<void> {
   await visiblePage(page).getByLabel('返回').first().click();
 }
 
-/** A finger drag from one point to another, as real touch events (what the phones send). */
+/**
+ * A finger drag from one point to another, as real touch events (what the phones send).
+ * `midway` runs with the finger half-way and still down (what comes while the user drags).
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
+  midway?: () => Promise<void>,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
   for (let i = 1; i <= steps; i++) {
+    if (i === Math.ceil(steps / 2) + 1) await midway?.();
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
