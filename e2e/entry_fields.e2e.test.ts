@@ -1,13 +1,19 @@
 // The sign-in's and the account's entry fields: the SMS-code entry and the payment password's
-// code field take the focus once their screen has slid in, so the number keyboard comes up.
+// code field take the focus once their screen has slid in, so the number keyboard comes up; a
+// password sign-in sends a phone number however it was written, as the SMS mode does.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  DEMO_PASSWORD,
   DEMO_SMS_CODE,
+  companies,
+  enterPassword,
   journeyBrowser,
   loginScreen,
   pageTitle,
+  requestsTo,
   settled,
+  tab,
   userCentre,
   visiblePage,
 } from './support';
@@ -77,4 +83,23 @@ describe('a code field', () => {
     await page.keyboard.type(DEMO_SMS_CODE);
     await expect.poll(() => typed(page)).toEqual(shows);
   });
+});
+
+describe('a password sign-in', () => {
+  const LIST = '/bpo-web/uc/user/getListCompanyByUcname';
+  const LOGIN = '/bpo-web/uc/user/pwdListLogin';
+
+  it.each([' 138 0000 0001 ', '+86 138-0000-0001'])(
+    'sends the account "%s" as the number 13800000001, on both requests',
+    async (account) => {
+      const page = await loginScreen(held);
+      await enterPassword(page, account, DEMO_PASSWORD);
+      await visiblePage(page).getByRole('button', { name: companies.yunfan }).click();
+      await expect.poll(() => page.locator('ion-title', { hasText: '企业登录' }).count()).toBe(0);
+      const sent = [...(await requestsTo(LIST)), ...(await requestsTo(LOGIN))];
+      expect(sent.map((r) => JSON.parse(r.body).mobile)).toEqual(['13800000001', '13800000001']);
+      await tab(page, '我的').click();
+      await expect.poll(() => page.getByTestId('user-company').textContent()).toBe(companies.yunfan);
+    },
+  );
 });
