@@ -1,7 +1,19 @@
 // Two screens' last details: the certification result shows a long company name and
-// representative whole, on as many lines as they take.
+// representative whole, on as many lines as they take, and the classroom screen whose page does
+// not load still has a way back.
 import { describe, expect, it } from 'vitest';
-import { companies, journeyBrowser, openApp, pageTitle, phone, signedIn, tab, visiblePage } from './support';
+import {
+  apiUrl,
+  companies,
+  journeyBrowser,
+  openApp,
+  pageTitle,
+  phone,
+  signedIn,
+  signedInPhone,
+  tab,
+  visiblePage,
+} from './support';
 
 const held = journeyBrowser();
 
@@ -39,5 +51,29 @@ describe('the certification result', () => {
       }));
       expect(shown).toEqual({ cut: false, lines: 2, inRow: true });
     }
+  });
+});
+
+describe('the classroom screen', () => {
+  it('shows a back arrow that leaves it when its page does not load, and none over a page that does', async () => {
+    const { context, page } = await signedInPhone(held.browser, companies.yunfan);
+    held.context = context;
+    const arrow = () => visiblePage(page).getByRole('button', { name: '返回' });
+    const classroomPage = /\/classroom\/$/;
+    await context.route(classroomPage, (route) => route.abort('connectionrefused'));
+    await visiblePage(page).getByText('Brisel学堂').click();
+    // The frame shows the browser's own error page.
+    await expect
+      .poll(() => page.frames().some((f) => f.url().startsWith('chrome-error:')), { timeout: 10000 })
+      .toBe(true);
+    await arrow().click();
+    await expect.poll(() => page.locator('iframe[title="web"]').count()).toBe(0);
+    await visiblePage(page).getByText('Brisel学堂').waitFor();
+
+    await context.unroute(classroomPage);
+    await visiblePage(page).getByText('Brisel学堂').click();
+    const start = `${apiUrl()}/classroom/#/`;
+    await expect.poll(() => page.frames().some((f) => f.url() === start)).toBe(true);
+    await expect.poll(() => arrow().count()).toBe(0);
   });
 });
