@@ -77,7 +77,7 @@ describe('screen guards', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     await back(page);
     await visiblePage(page).getByText('资金账户').first().waitFor();
-    await expect.poll(() => tab(page, '我的').isVisible()).toBe(true);
+    await tab(page, '我的').waitFor();
   });
 
   it('a screen that fails to draw shows the service message, and back leaves it', async () => {

@@ -338,6 +338,15 @@ export async function requestsTo(path: string, base = apiUrl()): Promise<LoggedR
   return state.requests.filter((r) => r.path === path);
 }
 
+/** Opens a signed-out phone (its context put in `held.context`) and shows the login screen. */
+export async function loginScreen(held: ReturnType<typeof journeyBrowser>): Promise<Page> {
+  held.context = await phone(held.browser, { preferences: { firstOpen: 'true' } });
+  const page = await openApp(held.context);
+  await tab(page, '我的').click();
+  await visiblePage(page).getByText('你好，欢迎使用Quorvane').waitFor();
+  return page;
+}
+
 export const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
 export const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 export const pageTitle = (page: Page, text: string) =>
@@ -352,17 +361,22 @@ export async function back(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** A finger drag from one point to another, as real touch events (what the phones send). */
+/**
+ * A finger drag from one point to another, as real touch events (what the phones send).
+ * `midway` runs with the finger half-way and still down (what comes while the user drags).
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 12,
+  midway?: () => Promise<void>,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
   for (let i = 1; i <= steps; i++) {
+    if (i === Math.ceil(steps / 2) + 1) await midway?.();
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });

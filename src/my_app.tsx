@@ -145,7 +145,8 @@ export function MyApp({ start = 'launch' }: { start?: Home }) {
   return (
     <IonApp>
       <HomeContext.Provider value={{ home, setHome }}>
-        <IonNav root={rootPage} ref={navMounted} swipeGesture={false} />
+        {/* No swipeGesture here: the navigator sets it per page on top (NavRouter). */}
+        <IonNav root={rootPage} ref={navMounted} />
       </HomeContext.Provider>
       <OverlayHost />
     </IonApp>

@@ -18,6 +18,11 @@ export interface FrameState {
   hidden: boolean;
   /** Changes on every reload, so the frame is built anew even at an unchanged address. */
   generation: number;
+  /**
+   * The browser build: the page has made itself known (posted its address) since it was opened
+   * or reloaded. False while it loads and when it did not load (a refused connection).
+   */
+  pageKnown: boolean;
 }
 
 export interface WebViewHandle {
@@ -60,7 +65,7 @@ abstract class Facility implements WebViewHandle {
   protected readonly addressListeners = new Set<(address: string) => void>();
   protected readonly closeListeners = new Set<() => void>();
   private readonly frameListeners = new Set<() => void>();
-  protected state: FrameState = { url: null, hidden: false, generation: 0 };
+  protected state: FrameState = { url: null, hidden: false, generation: 0, pageKnown: false };
   released = false;
 
   abstract open(url: string): void;
@@ -125,7 +130,9 @@ class FrameFacility extends Facility {
     // build refuses such a setting).
     if (expected === null || expected === window.location.origin || event.origin !== expected) return;
     const address = (event.data as { classroomAddress?: unknown } | null)?.classroomAddress;
-    if (typeof address === 'string') this.report(address);
+    if (typeof address !== 'string') return;
+    if (!this.state.pageKnown) this.setState({ pageKnown: true });
+    this.report(address);
   };
 
   constructor() {
@@ -138,7 +145,7 @@ class FrameFacility extends Facility {
   }
 
   open(url: string): void {
-    this.setState({ url, hidden: false, generation: this.state.generation + 1 });
+    this.setState({ url, hidden: false, generation: this.state.generation + 1, pageKnown: false });
   }
 
   hide(): void {
@@ -150,11 +157,12 @@ class FrameFacility extends Facility {
   }
 
   reload(url: string): void {
-    if (this.state.url !== null) this.setState({ url, generation: this.state.generation + 1 });
+    if (this.state.url === null) return;
+    this.setState({ url, generation: this.state.generation + 1, pageKnown: false });
   }
 
   close(): void {
-    if (this.state.url !== null) this.setState({ url: null, hidden: false });
+    if (this.state.url !== null) this.setState({ url: null, hidden: false, pageKnown: false });
   }
 
   release(): void {

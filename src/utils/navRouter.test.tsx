@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, IonContent } from '../ui/ionic/shell';
 import { IonNav } from '../ui/ionic/nav';
 import { lazyPage } from './lazy_page';
-import { NavRouter, navRouteKey } from './navRouter';
+import { NavRouter, navRouteKey, useViewDidEnter } from './navRouter';
 
 function Page({ name }: { name: string }) {
   return (
@@ -169,11 +169,16 @@ describe('NavRouter', () => {
   });
 
   it('takes no second push of a screen on its way in, and pushes it again once it is in', async () => {
+    // A screen of its own: a push of `Page` that an earlier case left on its way (its navigator
+    // went before the slide ended) would turn these away too.
+    function Detail({ name }: { name: string }) {
+      return <Page name={name} />;
+    }
     let first!: Promise<unknown>;
     let second!: Promise<unknown>;
     await act(async () => {
-      first = NavRouter.cupertinoPush(<Page name="detail" />);
-      second = NavRouter.cupertinoPush(<Page name="detail" />);
+      first = NavRouter.cupertinoPush(<Detail name="detail" />);
+      second = NavRouter.cupertinoPush(<Detail name="detail" />);
     });
     await expect(second).resolves.toBeNull();
     await screen.findByText('detail');
@@ -182,7 +187,7 @@ describe('NavRouter', () => {
     expect(await navRouteKey.current!.getLength()).toBe(2);
 
     await pushIn('other', 'push', ({ name }) => <Page name={name} />);
-    await pushIn('detail again');
+    await pushIn('detail again', 'push', Detail);
     expect(NavRouter.routeCount()).toBe(4);
     await act(async () => NavRouter.popToRootPage());
     await expect(first).resolves.toBeNull();
@@ -206,6 +211,37 @@ describe('NavRouter', () => {
     expect(dismissed.slice(2)).toEqual(['late']);
     await expect(late.result).resolves.toBeNull();
     expect([waiting.isOpen, waiting.isCovered]).toEqual([true, true]);
+    await act(async () => NavRouter.popToRootPage());
+  });
+
+  it('lets a pushed page act once its slide has ended, and a page that is not pushed at once', async () => {
+    const entered: string[] = [];
+    function Entering({ name }: { name: string }) {
+      useViewDidEnter(() => entered.push(name));
+      return <Page name={name} />;
+    }
+    // The slide ends when the navigator's push completes: held here until let go.
+    const nav = navRouteKey.current!;
+    const push = nav.push.bind(nav);
+    let slideEnds = () => undefined as void;
+    const slide = new Promise<void>((resolve) => (slideEnds = resolve));
+    vi.spyOn(nav, 'push').mockImplementation(async (...args) => {
+      const done = await push(...args);
+      await slide;
+      return done;
+    });
+    await act(async () => void NavRouter.cupertinoPush(<Entering name="code page" />));
+    await screen.findByText('code page');
+    await settle();
+    expect(entered).toEqual([]);
+    await act(async () => slideEnds());
+    expect(entered).toEqual(['code page']);
+    await settle();
+    expect(entered).toEqual(['code page']);
+    vi.restoreAllMocks();
+
+    render(<Entering name="tab page" />);
+    expect(entered).toEqual(['code page', 'tab page']);
     await act(async () => NavRouter.popToRootPage());
   });
 

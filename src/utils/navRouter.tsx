@@ -1,7 +1,15 @@
 // The app's one navigator. Pages live on Ionic's IonNav; dialogs and sheets are overlays, but
 // they sit on the same stack here, so that `pop` always closes whatever is on top, and a dialog
 // that its caller closes never takes a page with it.
-import { Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { createAnimation, type Animation } from '@ionic/core/components';
 import { startEarlyRequest } from './early_request';
 import { isPreloadable } from './lazy_page';
@@ -20,6 +28,10 @@ interface Route {
   owner?: Route;
   /** A sheet never waits under a page: it closes when one comes above it. */
   sheet?: boolean;
+  /** A page's slide has ended: it is shown where it stays. */
+  entered?: boolean;
+  /** Waiting for `entered`. */
+  onEnter?: Set<() => void>;
 }
 
 /** Every route above the root ("/"), bottom first. */
@@ -72,6 +84,14 @@ function add(route: Route): void {
   changed();
 }
 
+/** The page has come in: what waited for its slide to end runs now. */
+function entered(route: Route): void {
+  route.entered = true;
+  const waiting = route.onEnter;
+  route.onEnter = undefined;
+  waiting?.forEach((run) => run());
+}
+
 function updateSwipe(): void {
   const nav = navRouteKey.current;
   const page = topPage();
@@ -108,6 +128,32 @@ function slide(fullscreen: boolean) {
   return { deepWait: false, ...(fullscreen ? { animationBuilder: fullscreenAnimation } : {}) };
 }
 
+/** The route of the page a component is drawn in; none outside a pushed page. */
+const RouteContext = createContext<Route | null>(null);
+
+/**
+ * Runs `callback` once the page it is drawn in has come in: after its push's slide has ended, or
+ * at once in a page that is not pushed. What needs the page in its place waits for this: a field
+ * focused during the slide does not keep the focus, and would drag the sliding page along.
+ */
+export function useViewDidEnter(callback: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    const run = () => latest.current();
+    if (!route || route.entered) {
+      run();
+      return;
+    }
+    const waiting = (route.onEnter ??= new Set());
+    waiting.add(run);
+    return () => void waiting.delete(run);
+  }, [route]);
+}
+
 function RouteHost({ route, children }: { route: Route; children: ReactNode }) {
   // Pops that bypass NavRouter (the back swipe, a back button) end up here as an unmount.
   useEffect(
@@ -119,9 +165,11 @@ function RouteHost({ route, children }: { route: Route; children: ReactNode }) {
     [route],
   );
   return (
-    <ScreenBoundary fallback={() => errorScreen(route)}>
-      <Suspense fallback={null}>{children}</Suspense>
-    </ScreenBoundary>
+    <RouteContext.Provider value={route}>
+      <ScreenBoundary fallback={() => errorScreen(route)}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </ScreenBoundary>
+    </RouteContext.Provider>
   );
 }
 
@@ -198,6 +246,7 @@ export const NavRouter = {
       add(route);
       updateSwipe();
       await requireNav().push(component, null, slide(fullscreen));
+      entered(route);
       return { result };
     }) as Promise<T | null>;
   },
@@ -209,6 +258,7 @@ export const NavRouter = {
       const replaced = topPage();
       add(route);
       await nav.push(component, null, slide(false));
+      entered(route);
       if (replaced) {
         settle(replaced, null);
         drop(replaced);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavRouter } from '../../utils/navRouter';
 import type { FakeNav } from '../../testing/fake_nav';
@@ -120,6 +120,40 @@ describe('showIosStyleAlert', () => {
     await userEvent.click(barrier());
     expect(route.isOpen).toBe(false);
     pageIsStillThere();
+  });
+
+  it.each([
+    // What opened it was tapped at (100, 300); [tap, on, x, y, ms after the opening, open after, answered].
+    ['the second tap of a double tap', 'barrier', 110, 305, 120, true, 0],
+    ['the second tap of a double tap, on a button', '取消', 104, 290, 120, true, 0],
+    ['a tap beside it at once, away from the first', 'barrier', 100, 600, 120, false, 0],
+    ['a tap on the same spot a moment later', 'barrier', 100, 300, 400, false, 0],
+    ['a press of a button a moment later', '取消', 104, 290, 400, false, 1],
+  ] as const)('%s on %s: open %s, answered %s', async (_tap, on, x, y, after, stays, answered) => {
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const buttonClicked = vi.fn();
+    let route: ReturnType<typeof DialogCenterAlert.showIosStyleAlert> | undefined;
+    const open = () =>
+      (route = DialogCenterAlert.showIosStyleAlert({ content: 'x', buttonTitles: ['取消'], buttonClicked }));
+    render(
+      <button type="button" onClick={open}>
+        退出登录
+      </button>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '退出登录' }), {
+      clientX: 100,
+      clientY: 300,
+      detail: 1,
+    });
+    await screen.findByRole('alertdialog');
+    now += after;
+    const target = on === 'barrier' ? barrier() : within(alert()).getByRole('button', { name: on });
+    fireEvent.pointerDown(target, { clientX: x, clientY: y });
+    fireEvent.click(target, { clientX: x, clientY: y });
+    clock.mockRestore();
+    expect(route!.isOpen).toBe(stays);
+    expect(buttonClicked).toHaveBeenCalledTimes(answered);
   });
 
   it('without buttons and barrier it stays until popped, and the pop takes only the alert', async () => {

@@ -121,7 +121,12 @@ export function presentModal(
   };
   const onBarrierTap = barrierDismissible ? () => void dismiss(null) : undefined;
   handle = overlays.show(
-    <ModalFrame zIndex={nextModalZIndex()} onBarrierTap={onBarrierTap} route={route}>
+    <ModalFrame
+      zIndex={nextModalZIndex()}
+      onBarrierTap={onBarrierTap}
+      route={route}
+      opener={tapOf(window.event)}
+    >
       {render(dismiss)}
     </ModalFrame>,
     () => void dismiss(null),
@@ -129,28 +134,75 @@ export function presentModal(
   return route;
 }
 
+/** The tap that opens a dialog (the one being handled now, if any): where it came, and when. */
+interface Tap {
+  x: number;
+  y: number;
+  at: number;
+}
+
+function tapOf(event: Event | undefined): Tap | null {
+  const at = performance.now();
+  if (typeof TouchEvent !== 'undefined' && event instanceof TouchEvent) {
+    const touch = event.changedTouches[0];
+    return touch ? { x: touch.clientX, y: touch.clientY, at } : null;
+  }
+  if (!(event instanceof MouseEvent)) return null;
+  // A click of the keyboard or of assistive technology comes from no place on the screen.
+  const pointed =
+    event.detail > 0 &&
+    !(typeof PointerEvent !== 'undefined' && event instanceof PointerEvent && event.pointerType === '');
+  return pointed ? { x: event.clientX, y: event.clientY, at } : null;
+}
+
+/**
+ * The second tap of a double tap on what opened a dialog: this soon after the dialog opened and
+ * this near the first tap (the phones' own double-tap limits). It lands on the barrier or on the
+ * dialog itself, and is meant for neither.
+ */
+const doubleTapMs = 300;
+const doubleTapSlopPx = 50;
+
+function secondTapOf(opener: Tap | null, x: number, y: number): boolean {
+  return (
+    opener !== null &&
+    performance.now() - opener.at < doubleTapMs &&
+    Math.hypot(x - opener.x, y - opener.y) < doubleTapSlopPx
+  );
+}
+
 function ModalFrame({
   zIndex,
   onBarrierTap,
   route,
+  opener,
   children,
 }: {
   zIndex: number;
   onBarrierTap?: () => void;
   route: OverlayRoute;
+  opener: Tap | null;
   children: ReactNode;
 }) {
   // A page opened from the dialog (an agreement link) comes above it; the dialog waits, hidden.
   const covered = useSyncExternalStore(NavRouter.subscribe, () => route.isCovered);
   // Only a tap that began on the barrier closes the dialog: the end of the long press or tap
-  // that opened it lands on the barrier too, and must not close it at once.
+  // that opened it lands on the barrier too, and must not close it at once. The second tap of a
+  // double tap neither closes it nor presses one of its buttons (a tall alert reaches under it).
   const pressedOnBarrier = useRef(false);
+  const secondTap = useRef(false);
   return (
     <div
       className={covered ? `${styles.modal} ${styles.covered}` : styles.modal}
       style={{ zIndex }}
-      onPointerDown={(event) => {
-        pressedOnBarrier.current = event.target === event.currentTarget;
+      onPointerDownCapture={(event) => {
+        secondTap.current = secondTapOf(opener, event.clientX, event.clientY);
+        pressedOnBarrier.current = event.target === event.currentTarget && !secondTap.current;
+      }}
+      onClickCapture={(event) => {
+        if (!secondTap.current) return;
+        secondTap.current = false;
+        event.stopPropagation();
       }}
       onClick={(event) => {
         const began = pressedOnBarrier.current;

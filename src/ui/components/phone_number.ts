@@ -12,3 +12,12 @@ export function cleanPhoneNumber(text: string): string {
 export function isMobileNumber(text: string): boolean {
   return /^1\d{10}$/.test(text);
 }
+
+/**
+ * The account of a password sign-in: a phone number as the SMS mode takes it, however it was
+ * written; any other account with only the blanks around it dropped.
+ */
+export function signInAccount(text: string): string {
+  const number = cleanPhoneNumber(text);
+  return isMobileNumber(number) ? number : text.trim();
+}

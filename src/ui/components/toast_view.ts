@@ -10,11 +10,14 @@ const onScreen = new Map<string, OverlayHandle>();
 function present(message: string | null | undefined, position: 'middle' | 'bottom', cssClass?: string) {
   const text = message ? message : ' ';
   const key = `${position}:${text}`;
+  // Every toast lets taps through to what lies under it: it sits over the next alert's buttons
+  // or a dialog's field for two seconds, and a tap there is meant for them.
+  const classes = cssClass ? `${styles.passThrough} ${cssClass}` : styles.passThrough;
   void import('./toast_overlay').then(({ toastElement }) => {
     onScreen.get(key)?.remove();
     const handle = overlays.show(
       // Ionic empties the toast when it has gone; the host goes a tick later.
-      toastElement(text, position, cssClass, () => {
+      toastElement(text, position, classes, () => {
         if (onScreen.get(key) === handle) onScreen.delete(key);
         setTimeout(() => handle.remove(), 0);
       }),

@@ -1,7 +1,8 @@
 // The six-box entry of an SMS code. One real input lies over the boxes, so typing, deleting, the
 // number keyboard and the system's code autofill all work as in any text field; the boxes only
 // draw its text. The entry is controlled: the screen holds the text and always sends what is shown.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useViewDidEnter } from '../../utils/navRouter';
 import styles from './code_input.module.css';
 
 export interface CodeInputProps {
@@ -11,6 +12,7 @@ export interface CodeInputProps {
   /** Once the last box is filled; the keyboard has closed by then. */
   onComplete?: (code: string) => void;
   length?: number;
+  /** Takes the focus, with the number keyboard, once its page has come in. */
   autoFocus?: boolean;
 }
 
@@ -18,9 +20,9 @@ export function CodeInput({ value, onChange, onComplete, length = 6, autoFocus =
   const field = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
 
-  useEffect(() => {
+  useViewDidEnter(() => {
     if (autoFocus) field.current?.focus({ preventScroll: true });
-  }, [autoFocus]);
+  });
 
   // No maxLength on the field: a pasted "123 456" must reach the filter whole, not cut at six.
   const changed = (raw: string) => {

@@ -47,8 +47,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** One try: what is typed, the toast it gives, and whether it was sent (with `sentAs` as account). */
+interface SignInCase {
+  mode: string;
+  ticked: boolean;
+  account: string;
+  password?: string;
+  shown?: string;
+  toast: string;
+  sent: boolean;
+  sentAs?: string;
+}
+
 describe('the sign-in checks, in their order', () => {
-  it.each([
+  it.each<SignInCase>([
     // The agreement comes first, whatever the fields hold.
     { mode: 'sms', ticked: false, account: '123', toast: agreementToast, sent: false },
     { mode: 'password', ticked: false, account: '', password: '', toast: agreementToast, sent: false },
@@ -110,6 +122,25 @@ describe('the sign-in checks, in their order', () => {
       toast: '密码错误',
       sent: true,
     },
+    // A number written as a contact card or a message writes it is sent as the SMS mode sends it.
+    ...[' 138 0000 0001 ', '+86 138-0000-0001', '(138)0000-0001'].map((account): SignInCase => ({
+      mode: 'password',
+      ticked: true,
+      account,
+      password: 'Qv123456',
+      toast: '密码错误',
+      sent: true,
+    })),
+    // Any other account is no phone number: only the blanks around it go.
+    {
+      mode: 'password',
+      ticked: true,
+      account: ' qv-admin 01 ',
+      password: 'Qv123456',
+      toast: '密码错误',
+      sent: true,
+      sentAs: 'qv-admin 01',
+    },
     {
       mode: 'password',
       ticked: true,
@@ -135,7 +166,7 @@ describe('the sign-in checks, in their order', () => {
     const calls = sendCode.mock.calls.length + listCompanies.mock.calls.length;
     expect(calls).toBe(c.sent ? 1 : 0);
     const sentTo = [...sendCode.mock.calls, ...listCompanies.mock.calls].map(([body]) => body.mobile);
-    if (c.sent) expect(sentTo).toEqual(['13800000001']);
+    if (c.sent) expect(sentTo).toEqual([c.sentAs ?? '13800000001']);
     // A refusal loses nothing the user typed.
     expect(accountField()).toHaveProperty('value', c.shown ?? c.account);
   });

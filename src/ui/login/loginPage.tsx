@@ -24,7 +24,7 @@ import { SubmitButton } from '../components/views';
 import { sendEncrypted } from '../components/password_cipher';
 import { useBlurOnScrollUp } from '../components/blur_on_scroll_up';
 import { openPrivacyPolicy, openRegistrationAgreement } from '../components/agreement_links';
-import { cleanPhoneNumber, isMobileNumber } from '../components/phone_number';
+import { cleanPhoneNumber, isMobileNumber, signInAccount } from '../components/phone_number';
 import styles from './loginPage.module.css';
 
 /** 1: SMS code, 2: password. */
@@ -117,7 +117,7 @@ export default function LoginPage() {
       else ToastView.showToast('请正确输入手机号');
       return;
     }
-    const name = account.trim();
+    const name = signInAccount(account);
     if (name === '' || password === '') ToastView.showToast('请输入账号和密码');
     else await _passwordLogin(name, password);
   };

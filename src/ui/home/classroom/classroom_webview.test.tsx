@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { closeAll, openPage } from '../../../testing/test_utils';
 import { NavRouter } from '../../../utils/navRouter';
 import { settings } from '../../../utils/settings';
@@ -112,6 +113,27 @@ describe('classroom web view', () => {
     expect(frame().getAttribute('src')).toBe(start);
     post(`${start}policy`);
     await screen.findByText('课程专栏');
+  });
+
+  it('shows a back arrow until its page makes itself known, and while a page that did not load is shown', async () => {
+    await openWebView();
+    const arrow = () => screen.queryByRole('button', { name: '返回' });
+    // Still loading: the bar has no height and the browser build no back key.
+    expect(arrow()).not.toBeNull();
+    post(start);
+    expect(arrow()).toBeNull();
+
+    // Reloaded at the start page after the built-in classroom, which does not load this time.
+    post(`${start}policy`);
+    await screen.findByText('课程专栏');
+    act(() => NavRouter.pop());
+    await waitFor(() => expect(arrow()).not.toBeNull());
+    fireEvent.load(frame());
+    expect(arrow()).not.toBeNull();
+
+    await userEvent.click(arrow()!);
+    await waitFor(() => expect(NavRouter.routeCount()).toBe(1));
+    expect(document.querySelector('iframe')).toBeNull();
   });
 
   it.each([

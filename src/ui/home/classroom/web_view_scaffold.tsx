@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { IonHeader } from '@ionic/react';
+import { IonHeader, IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
 import { IonContent } from '../../ionic/shell';
 import { frameSandbox, type WebViewHandle } from '../../../platform/web_view';
 import { device } from '../../../platform/device';
@@ -8,7 +9,9 @@ import styles from './web_view_scaffold.module.css';
 /**
  * Hosts the web view's page full-screen under a bar of zero height, over a placeholder that shows
  * until the page covers it. The phone builds' in-app browser lies over the whole app; the browser
- * build draws the page in a frame in the body.
+ * build draws the page in a frame in the body. Until the frame's page has made itself known (while
+ * it loads, or when it did not load) a back arrow lies over it: the browser build has no back key
+ * and the bar no height, and a page that never loaded cannot lead back.
  */
 export function WebViewScaffold({
   webView,
@@ -19,7 +22,7 @@ export function WebViewScaffold({
   webView: WebViewHandle;
   url: string;
   placeholder: ReactNode;
-  /** The page was closed by the web view's own back action. */
+  /** The user left the page: by the web view's own back action, or by the back arrow. */
   onUserClose: () => void;
 }) {
   const frame = useSyncExternalStore(
@@ -38,6 +41,8 @@ export function WebViewScaffold({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [webView]);
 
+  // Nothing else leads out of a page that has not (yet) loaded.
+  const backArrow = !device.isNative() && frame.url !== null && !frame.hidden && !frame.pageKnown;
   return (
     <>
       <IonHeader className={styles.bar} />
@@ -55,6 +60,11 @@ export function WebViewScaffold({
               sandbox={frameSandbox(frame.url)}
               referrerPolicy="no-referrer"
             />
+          )}
+          {backArrow && (
+            <button type="button" className={styles.back} aria-label="返回" onClick={onUserClose}>
+              <IonIcon icon={chevronBack} aria-hidden="true" />
+            </button>
           )}
         </div>
       </IonContent>

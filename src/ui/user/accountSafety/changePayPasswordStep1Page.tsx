@@ -1,9 +1,9 @@
 // The payment password, step 1 of 3: an SMS code to the bound phone number. The code is only
 // taken here; the server sees it with the new password in step 2.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent } from '../../ionic/shell';
 import { AccountSafetyContrller } from '../../../controllers/account_safety_controller';
-import { NavRouter } from '../../../utils/navRouter';
+import { NavRouter, useViewDidEnter } from '../../../utils/navRouter';
 import { GetVerificationCodeButton } from '../../components/get_verification_code_button';
 import { NavBar } from '../../components/nav_bar';
 import { useRequest } from '../../components/use_request';
@@ -24,6 +24,9 @@ export default function ChangePayPasswordStep1Page({ mobile: given }: { mobile?:
   const [mobile] = useState(() => given ?? signedInMobile());
   const [code, setCode] = useState('');
   const api = useRequest();
+  const codeField = useRef<HTMLInputElement>(null);
+  // The number keyboard comes up once the screen is in its place.
+  useViewDidEnter(() => codeField.current?.focus({ preventScroll: true }));
 
   const _getVerificationCode = async () => {
     const result = await api.load(() => new AccountSafetyContrller().sendSMSCodeByPayPwd({ mobile }));
@@ -48,13 +51,13 @@ export default function ChangePayPasswordStep1Page({ mobile: given }: { mobile?:
         <div className={styles.divider} />
         <div className={styles.codeField}>
           <input
+            ref={codeField}
             className={styles.codeInput}
             aria-label="验证码"
             placeholder="请输入验证码"
             maxLength={6}
             inputMode="numeric"
             autoComplete="one-time-code"
-            autoFocus
             value={code}
             onChange={(event) => setCode(event.target.value)}
           />

@@ -7,6 +7,7 @@ import { numEq } from '../../../utils/json';
 import { safePicture } from '../../../utils/web_address';
 import { NavBar } from '../../components/nav_bar';
 import { BottomSpaceLine } from '../../components/views';
+import { WordBreaks } from '../../components/word_breaks';
 import styles from './certification_result.module.css';
 
 const notGiven = '未填写';
@@ -69,9 +70,10 @@ function LicenceImage({ address }: { address: string | undefined }) {
   );
 }
 
+/** A label and its value; a long value (a company's full name) wraps onto further lines, whole. */
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <BottomSpaceLine height={50} lineWidth={0.5} color="var(--ion-background-color)">
+    <BottomSpaceLine lineWidth={0.5} color="var(--ion-background-color)">
       <div className={styles.row}>
         <span className={styles.label}>{label}</span>
         <span className={styles.value}>{children}</span>
@@ -89,9 +91,13 @@ export default function CertificationResultPage() {
       <NavBar title="企业认证" />
       <IonContent className={styles.page}>
         <div className={styles.rows}>
-          <Row label="企业名称">{info.companyName ?? ''}</Row>
+          <Row label="企业名称">
+            <WordBreaks text={info.companyName ?? ''} />
+          </Row>
           <Row label="信用代码">{maskCreditCode(info.creditCode)}</Row>
-          <Row label="代表姓名">{info.legalPersonName ?? ''}</Row>
+          <Row label="代表姓名">
+            <WordBreaks text={info.legalPersonName ?? ''} />
+          </Row>
           <Row label="营业期限">{businessTermText(info)}</Row>
         </div>
         <LicenceImage key={info.businessLincenseImg ?? ''} address={info.businessLincenseImg} />
