@@ -25,6 +25,7 @@ import {
   back,
   idle,
   userCentre,
+  openFromUserCentre,
 } from './support';
 
 const YUNFAN = companies.yunfan;
@@ -71,11 +72,6 @@ function seenAndOnTop(target: Locator): Promise<boolean> {
       opacity > 0.99 && box.width > 0 && hit !== null && el.contains(hit) && colour !== 'rgba(0, 0, 0, 0)'
     );
   });
-}
-
-async function openFromUserCentre(page: Page, row: string, screen: string) {
-  await userRow(page, row).click();
-  await expect.poll(() => title(page, screen).isVisible()).toBe(true);
 }
 
 /** The SMS identity dialog: ask for the code, type it, confirm. */

@@ -338,6 +338,13 @@ export async function requestsTo(path: string, base = apiUrl()): Promise<LoggedR
   return state.requests.filter((r) => r.path === path);
 }
 
+/** Opens a row of the user centre (or of a screen it opened) and waits until its screen has come in. */
+export async function openFromUserCentre(page: Page, row: string, title: string): Promise<void> {
+  await visiblePage(page).getByText(row, { exact: true }).first().click();
+  await pageTitle(page, title).waitFor();
+  await settled(page);
+}
+
 /** Opens a signed-out phone (its context put in `held.context`) and shows the login screen. */
 export async function loginScreen(held: ReturnType<typeof journeyBrowser>): Promise<Page> {
   held.context = await phone(held.browser, { preferences: { firstOpen: 'true' } });

@@ -15,16 +15,10 @@ import {
   touchDrag,
   userCentre,
   visiblePage,
+  openFromUserCentre,
 } from './support';
 
 const held = journeyBrowser();
-
-/** Opens a row of the user centre and waits until its screen has come in. */
-async function openFromUserCentre(page: Page, row: string, title: string) {
-  await visiblePage(page).getByText(row, { exact: true }).first().click();
-  await pageTitle(page, title).waitFor();
-  await settled(page);
-}
 
 /** Taps `target` at a point where the toast `text`, just shown, lies over it. */
 async function tapThroughToast(page: Page, text: string, target: Locator) {
