@@ -3,12 +3,13 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { iosStylesOnly } from './scripts/ios_styles.ts';
 import { pagePolicy } from './scripts/page_policy.ts';
+import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 export default defineConfig({
   base: './',
-  plugins: [react(), iosStylesOnly(), pagePolicy()],
+  plugins: [react(), iosStylesOnly(), pagePolicy(), firstScreenPreload(['src/guidePage.tsx'])],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,

@@ -121,6 +121,45 @@ describe('usePagedList', () => {
     expect(firstPages).toEqual([10, 10]);
     expect(s.calls).toEqual([1, 1, 1]);
   });
+
+  it('starts from a first page handed in without asking for it, and goes on from there', async () => {
+    const s = server(25);
+    const firstPages: number[] = [];
+    const { result, rerender } = renderHook(
+      ({ filter }) =>
+        usePagedList(s.load, [filter], {
+          firstPage: fakePage(rows(100, 10), 25),
+          initialRows: rows(500, 3),
+          onFirstPage: (r) => void firstPages.push(r[0].id),
+        }),
+      { initialProps: { filter: 'a' } },
+    );
+    expect(result.current.rows.map((r) => r.id)).toEqual(rows(100, 10).map((r) => r.id));
+    expect(result.current).toMatchObject({ page: 1, count: 25, ended: false, loading: false });
+    await act(() => result.current.loadMore());
+    expect(result.current.rows).toHaveLength(20);
+    expect(s.calls).toEqual([2]);
+    expect(firstPages).toEqual([100]);
+    // Another filter starts the list again, emptied, with a first page of its own.
+    s.holdReplies(true);
+    rerender({ filter: 'b' });
+    expect(result.current.rows).toEqual([]);
+    await s.release();
+    expect(s.calls).toEqual([2, 1]);
+    expect(firstPages).toEqual([100, 0]);
+  });
+
+  it('asks for its first page when the page handed in came while it was off', async () => {
+    const s = server(5);
+    const { result, rerender } = renderHook(
+      ({ enabled }) => usePagedList(s.load, [], { firstPage: fakePage(rows(100, 10), 10), enabled }),
+      { initialProps: { enabled: false } },
+    );
+    expect(result.current.rows).toEqual([]);
+    rerender({ enabled: true });
+    await waitFor(() => expect(result.current.rows).toHaveLength(5));
+    expect(s.calls).toEqual([1]);
+  });
 });
 
 describe('PagedListView', () => {
