@@ -60,7 +60,11 @@ export async function benchHome(
     /** This tree's median against the base's, when there is a base. */
     const ratios: string[] = [];
     const against = (what: string, [mine, theirs]: number[]) => {
-      if (targets.length > 1) ratios.push(`${what} ${(mine / theirs).toFixed(2)}x`);
+      if (targets.length < 2) return;
+      // A figure that is 0 for the base (no frame dropped) has no ratio: both are shown.
+      ratios.push(
+        theirs === 0 ? `${what} ${mine} against ${theirs}` : `${what} ${(mine / theirs).toFixed(2)}x`,
+      );
     };
 
     const starts = targets.map(() => [] as Start[]);
