@@ -3,12 +3,19 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { iosStylesOnly } from './scripts/ios_styles.ts';
 import { pagePolicy } from './scripts/page_policy.ts';
+import { startUpCode } from './scripts/start_up_code.ts';
 
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
 
 export default defineConfig({
   base: './',
-  plugins: [react(), iosStylesOnly(), pagePolicy()],
+  plugins: [
+    react(),
+    iosStylesOnly(),
+    pagePolicy(),
+    // The guide of a first open is a first screen in a chunk of its own.
+    startUpCode(['src/guidePage.tsx']),
+  ],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,
@@ -22,7 +29,8 @@ export default defineConfig({
       },
     },
   },
-  worker: { format: 'es' },
+  // The worker's one chunk runs its code at its first reply.
+  worker: { format: 'es', plugins: () => [startUpCode()] },
   // android/ and ios/ hold copies of the build for the phone projects (and, after a native build,
   // its outputs): no entry of the app, and nothing for the dev server to watch.
   optimizeDeps: { entries: ['**/*.html', '!android/**', '!ios/**'] },

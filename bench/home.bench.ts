@@ -1,6 +1,8 @@
-// The home list at 4x CPU slowdown, against the stand-in with 200 extra tasks, signed in: a tap on
-// its first row until the task detail slides in, and a scroll through 200 rows. With a base build
-// beside this tree's, each build's runs are taken in turns, so both meet the same machine.
+// The home list at 4x CPU slowdown, against the stand-in with 200 extra tasks, signed in: a cold
+// start until its first row is on screen, a tap on that row until the task detail slides in, a tap
+// on "我的" until the user centre is on screen, and a scroll through 200 rows. With a base build
+// beside this tree's, each build's runs are taken in turns, so both meet the same machine, and the
+// figures end with this tree's against the base's.
 import { build } from 'vite';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -14,7 +16,9 @@ import { DEMO_COMPANY_NAMES, DEMO_PASSWORD } from '../server/seed/index.ts';
 type Json = Record<string, unknown>;
 const root = join(import.meta.dirname, '..');
 const ROWS = 200;
+const START_RUNS = 7;
 const PUSH_RUNS = 7;
+const TAB_RUNS = 7;
 const SCROLL_RUNS = 5;
 /** A frame at the screen's 60 Hz. */
 const FRAME_MS = 1000 / 60;
@@ -30,7 +34,7 @@ interface Target {
 export async function benchHome(
   browser: Browser,
   base?: { name: string; build: (outDir: string) => Promise<void> },
-  parts: { push: boolean; scroll: boolean } = { push: true, scroll: true },
+  parts: { startup: boolean; push: boolean; scroll: boolean } = { startup: true, push: true, scroll: true },
 ): Promise<string[]> {
   const standIn = await startStandIn({ port: 0, bucketPort: 0, quiet: true });
   Object.assign(process.env, {
@@ -53,6 +57,39 @@ export async function benchHome(
     const label = (t: Target) => (targets.length > 1 ? `[${t.name}] ` : '');
     const lines: string[] = [];
 
+    /** This tree's median against the base's, when there is a base. */
+    const ratios: string[] = [];
+    const against = (what: string, [mine, theirs]: number[]) => {
+      if (targets.length < 2) return;
+      // A figure that is 0 for the base (no frame dropped) has no ratio: both are shown.
+      ratios.push(
+        theirs === 0 ? `${what} ${mine} against ${theirs}` : `${what} ${(mine / theirs).toFixed(2)}x`,
+      );
+    };
+
+    const starts = targets.map(() => [] as Start[]);
+    for (let i = 0; i < (parts.startup ? START_RUNS : 0); i++) {
+      for (const [t, target] of targets.entries()) starts[t].push(await startRun(browser, target, prefs));
+    }
+    if (parts.startup) {
+      const medians = starts.map((runs) => ({
+        row: median(runs.map((r) => r.row)),
+        bar: median(runs.map((r) => r.bar)),
+        frames: median(runs.map((r) => r.framesAfterBar)),
+      }));
+      for (const [t, target] of targets.entries()) {
+        lines.push(
+          `${label(target)}Returning user, signed in: the home list's first row on screen at median ` +
+            `${medians[t].row.toFixed(0)} ms, the tab bar at ${medians[t].bar.toFixed(0)} ms, the row ` +
+            `${medians[t].frames} frames after the bar, over ${starts[t].length} cold loads (4x CPU slowdown)`,
+        );
+      }
+      against(
+        'first home row',
+        medians.map((m) => m.row),
+      );
+    }
+
     const pushes = targets.map(() => [] as Push[]);
     for (let i = 0; i < (parts.push ? PUSH_RUNS : 0); i++) {
       for (const [t, target] of targets.entries()) pushes[t].push(await pushRun(browser, target, prefs));
@@ -63,10 +100,29 @@ export async function benchHome(
       lines.push(
         `${label(target)}Tap on a home row to the task detail: slide starts at median ${pick('slideStart')} ms, ` +
           `content on screen at ${pick('content')} ms, slide ends at ${pick('slideEnd')} ms ` +
-          `over ${runs.length} cold runs (4x CPU slowdown); before it, the list's first row on screen at ` +
-          `${pick('firstRow')} ms from the load's start`,
+          `over ${runs.length} cold runs (4x CPU slowdown)`,
       );
     }
+    if (parts.push) {
+      for (const key of ['slideStart', 'content', 'slideEnd'] as const)
+        against(
+          `push ${key}`,
+          pushes.map((runs) => median(runs.map((r) => r[key]))),
+        );
+    }
+
+    const switches = targets.map(() => [] as number[]);
+    for (let i = 0; i < (parts.push ? TAB_RUNS : 0); i++) {
+      for (const [t, target] of targets.entries())
+        switches[t].push(await tabSwitchRun(browser, target, prefs));
+    }
+    for (const [t, target] of parts.push ? targets.entries() : []) {
+      lines.push(
+        `${label(target)}Tap on "我的" (signed in) to the user centre on screen: median ` +
+          `${median(switches[t]).toFixed(0)} ms over ${switches[t].length} cold runs (4x CPU slowdown)`,
+      );
+    }
+    if (parts.push) against('tab switch', switches.map(median));
 
     const scrolls = targets.map(() => [] as Scroll[]);
     for (let i = 0; i < (parts.scroll ? SCROLL_RUNS : 0); i++) {
@@ -84,6 +140,17 @@ export async function benchHome(
           `${median(runs.map((r) => r.slowFrames))} frames over 50 ms, ${median(runs.map((r) => r.seconds)).toFixed(1)} s`,
       );
     }
+    if (parts.scroll) {
+      against(
+        'scroll frames dropped',
+        scrolls.map((runs) => median(runs.map((r) => r.dropped))),
+      );
+      against(
+        'scroll longest task',
+        scrolls.map((runs) => median(runs.map((r) => r.longest))),
+      );
+    }
+    if (ratios.length > 0) lines.push(`This tree against ${targets[1].name}: ${ratios.join(', ')}`);
     return lines;
   } finally {
     servers.forEach((s) => s.server.close());
@@ -134,19 +201,12 @@ const rowsDrawn = (page: Page) =>
   });
 
 interface Push {
-  /** From the start of the load: the first frame with a row of the list. */
-  firstRow: number;
   slideStart: number;
   content: number;
   slideEnd: number;
 }
 
-const probe = `const firstRow = (now) => {
-  if (document.querySelector('[role="listitem"]')) window.__firstRow = now;
-  else requestAnimationFrame(firstRow);
-};
-requestAnimationFrame(firstRow);
-document.addEventListener('touchstart', (event) => {
+const probe = `document.addEventListener('touchstart', (event) => {
   const tapped = event.timeStamp;
   const push = (window.__push = {});
   const before = new Set(document.querySelectorAll('.ion-page'));
@@ -192,12 +252,106 @@ async function pushRun(browser: Browser, target: Target, prefs: Record<string, s
     null,
     { timeout: 30000 },
   );
-  const push = (await page.evaluate(() => {
-    const w = window as unknown as { __push: Push; __firstRow: number };
-    return { ...w.__push, firstRow: w.__firstRow };
-  })) as Push;
+  const push = (await page.evaluate(() => (window as unknown as { __push: Push }).__push)) as Push;
   await context.close();
   return push;
+}
+
+interface Start {
+  /** From the start of the load, the first frame with a row of the list on screen. */
+  row: number;
+  /** The first frame with the tab bar on screen. */
+  bar: number;
+  /** Frames drawn from the bar's to the row's. */
+  framesAfterBar: number;
+}
+
+/**
+ * Each frame of a cold start, the first row of the list and the tab bar's first label: on screen
+ * once they have a box in the window (a row's box inside one of Ionic's elements that has not
+ * drawn itself yet is empty, and so is a label in one of Ionic's tab buttons). Times are taken as
+ * the frame's callback runs. The end is heard on the console rather than polled for: polling would
+ * have Playwright run its own script in the page in the middle of the load.
+ */
+const startProbe = `(() => {
+  const seen = (window.__start = {});
+  let frames = 0;
+  const shows = (e) => {
+    const box = e?.getBoundingClientRect();
+    return !!box && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const check = () => {
+    frames += 1;
+    const now = performance.now();
+    if (seen.row === undefined && shows(document.querySelector('[role="listitem"]'))) seen.row = { at: now, frame: frames };
+    const label = [...document.querySelectorAll('ion-tab-bar *, ion-footer [role="tablist"] *')].find(
+      (e) => e.childElementCount === 0 && e.textContent === '首页',
+    );
+    if (seen.bar === undefined && shows(label)) seen.bar = { at: now, frame: frames };
+    if (seen.row && seen.bar) console.debug('bench:started');
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function startRun(browser: Browser, target: Target, prefs: Record<string, string>): Promise<Start> {
+  const { context, page, throttle } = await openHome(browser, prefs, startProbe);
+  await throttle();
+  const started = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench:started',
+    timeout: 30000,
+  });
+  await page.goto(target.url);
+  await started;
+  type Seen = { at: number; frame: number };
+  const seen = (await page.evaluate(() => (window as unknown as { __start: unknown }).__start)) as {
+    row: Seen;
+    bar: Seen;
+  };
+  await context.close();
+  return { row: seen.row.at, bar: seen.bar.at, framesAfterBar: seen.row.frame - seen.bar.frame };
+}
+
+/**
+ * A cold start, a moment's look at the list, then a tap on "我的": from the tap until the first
+ * frame with the user centre's rows on screen.
+ */
+async function tabSwitchRun(
+  browser: Browser,
+  target: Target,
+  prefs: Record<string, string>,
+): Promise<number> {
+  const { context, page, throttle } = await openHome(browser, prefs);
+  await throttle();
+  await page.goto(target.url);
+  await rowsDrawn(page);
+  const tab = page.locator('ion-tab-button, ion-footer [role="tab"]', { hasText: '我的' });
+  await tab.waitFor();
+  // As a user looks at the list first: what the app does once the list is up is done.
+  await page.waitForTimeout(2000);
+  await page.evaluate(`document.addEventListener('touchstart', (event) => {
+    const tapped = event.timeStamp;
+    const check = () => {
+      const row = [...document.querySelectorAll('.ion-page span, .ion-page div')].find(
+        (e) => e.childElementCount === 0 && e.textContent === '工单管理',
+      );
+      const box = row?.getBoundingClientRect();
+      if (box && box.height > 0) window.__switched = performance.now() - tapped;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true, once: true });`);
+  await tab.tap();
+  const switched = await page.waitForFunction(
+    () => (window as unknown as { __switched?: number }).__switched,
+    null,
+    {
+      timeout: 30000,
+    },
+  );
+  const ms = (await switched.jsonValue()) as number;
+  await context.close();
+  return ms;
 }
 
 interface Scroll {

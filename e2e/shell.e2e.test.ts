@@ -57,7 +57,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+const tab = (page: Page, title: string) => page.locator('ion-footer [role="tab"]', { hasText: title });
 const isSelected = (page: Page, title: string) =>
   tab(page, title).evaluate((el) => el.classList.contains('tab-selected'));
 

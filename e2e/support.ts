@@ -354,7 +354,7 @@ export async function loginScreen(held: ReturnType<typeof journeyBrowser>): Prom
   return page;
 }
 
-export const tab = (page: Page, title: string) => page.locator('ion-tab-button', { hasText: title });
+export const tab = (page: Page, title: string) => page.locator('ion-footer [role="tab"]', { hasText: title });
 export const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 export const pageTitle = (page: Page, text: string) =>
   visiblePage(page).locator('ion-title', { hasText: text });

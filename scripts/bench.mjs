@@ -29,10 +29,12 @@ function bytesOf(outDir, files) {
 
 /**
  * One cold load at 4x CPU slowdown. `prepare` runs in the page before the app (preferences and
- * the probe that records when the awaited state is reached); `act` may drive the page afterwards.
- * Gives what the probe recorded and the files asked for before the awaited state was reached
- * (for the probes that record it as a time since the load began): what loads while the app is
- * idle afterwards is not the first screen's.
+ * the probe that records when the awaited state is reached, and then logs "bench:done"); `act`
+ * may drive the page afterwards. Gives what the probe recorded and the files asked for before the
+ * awaited state was reached (for the probes that record it as a time since the load began): what
+ * loads while the app is idle afterwards is not the first screen's. The end is heard on the
+ * console rather than polled for: polling would have Playwright run its own script in the page
+ * in the middle of the load.
  */
 async function coldRun(browser, url, { prepare, act }) {
   const context = await phoneContext(browser);
@@ -40,9 +42,10 @@ async function coldRun(browser, url, { prepare, act }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const ended = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:done', timeout: 30000 });
   await page.goto(url);
   if (act) await act(page);
-  await page.waitForFunction(() => window.__benchDone !== undefined, null, { timeout: 30000 });
+  await ended;
   const done = await page.evaluate(() => window.__benchDone);
   const seen = await page.evaluate(() => window.__benchSeen);
   const files = await page.evaluate(() =>
@@ -103,13 +106,19 @@ const base = process.env.BENCH_BASE;
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (part) => only.size === 0 || only.has(part);
 
+// The tab bar is on screen once its first label has a box: a label in one of Ionic's tab buttons
+// has none until the button has drawn itself. (This tree's bar is plain elements.)
 const returning = {
   prepare: () => {
     localStorage.setItem('CapacitorStorage.firstOpen', 'true');
     const check = () => {
-      const bar = document.querySelector('ion-tab-bar.hydrated');
-      if (bar && bar.getBoundingClientRect().height > 0) window.__benchDone = performance.now();
-      else requestAnimationFrame(check);
+      const label = [...document.querySelectorAll('ion-tab-bar *, ion-footer [role="tablist"] *')].find(
+        (e) => e.childElementCount === 0 && e.textContent === '首页',
+      );
+      if (label && label.getBoundingClientRect().height > 0) {
+        window.__benchDone = performance.now();
+        console.debug('bench:done');
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   },
@@ -120,9 +129,10 @@ const firstOpen = {
     const check = () => {
       const title = [...document.querySelectorAll('h2')].find((h) => h.textContent === 'Quorvane');
       const box = title?.getBoundingClientRect();
-      if (box && box.height > 0 && box.left >= 0 && box.left < innerWidth)
+      if (box && box.height > 0 && box.left >= 0 && box.left < innerWidth) {
         window.__benchDone = performance.now();
-      else requestAnimationFrame(check);
+        console.debug('bench:done');
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   },
@@ -148,8 +158,10 @@ const loginPush = {
           if (top > 1) moved = true;
           if (greeting && window.__benchSeen === undefined) window.__benchSeen = performance.now() - tapped;
           // Ended: it has slid and come to rest at the top.
-          if (greeting && moved && Math.abs(top) < 1) window.__benchDone = performance.now() - tapped;
-          else requestAnimationFrame(check);
+          if (greeting && moved && Math.abs(top) < 1) {
+            window.__benchDone = performance.now() - tapped;
+            console.debug('bench:done');
+          } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       },
@@ -157,7 +169,7 @@ const loginPush = {
     );
   },
   act: async (page) => {
-    const tab = page.locator('ion-tab-button', { hasText: '我的' });
+    const tab = page.locator('ion-tab-button, ion-footer [role="tab"]', { hasText: '我的' });
     await tab.waitFor();
     // The user looks at the home tab for a moment first, as people do.
     await page.waitForTimeout(1500);
@@ -198,8 +210,10 @@ async function startUp(browser) {
     );
   }
   if (builds.length > 1) {
+    const ratio = (figures, key = 'median') => (figures[0][key] / figures[1][key]).toFixed(2);
     console.log(
-      `First open to the guide's title, this tree against ${base}: ${(guide[0].median / guide[1].median).toFixed(2)}x`,
+      `This tree against ${base}: tab shell ${ratio(shell)}x, first open to the guide's title ${ratio(guide)}x, ` +
+        `tap on "我的" to the greeting on screen ${ratio(login, 'seen')}x, to the end of its slide ${ratio(login)}x`,
     );
   }
   servers.forEach((s) => s.close());
@@ -231,12 +245,12 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 try {
   if (wanted('startup')) await startUp(browser);
   if (wanted('decode')) await decoding(browser);
-  if (wanted('push') || wanted('scroll')) {
+  if (wanted('startup') || wanted('push') || wanted('scroll')) {
     const { benchHome } = await import('../bench/home.bench.ts');
     const home = await benchHome(
       browser,
       base ? { name: base, build: (outDir) => buildRevision(base, outDir) } : undefined,
-      { push: wanted('push'), scroll: wanted('scroll') },
+      { startup: wanted('startup'), push: wanted('push'), scroll: wanted('scroll') },
     );
     home.forEach((line) => console.log(line));
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from './ui/ionic/shell';
-import { BottomTabBarController } from './bottomTabBarController';
+import { BottomTabBarController, prepareTabs } from './bottomTabBarController';
 import { Application, type LoginStateKey } from './utils/application';
 import { Global, memoryStore } from './utils/global';
 import { NavRouter } from './utils/navRouter';
@@ -9,6 +9,8 @@ import { ConfigController } from './controllers/config_controller';
 import { userIdentityProvider } from './provider/user_identity_provider';
 import { installFakeNav, type FakeNav } from './testing/fake_nav';
 import { serverReplies } from './testing/server_replies';
+import { Task_list_item } from './models/task_list_item';
+import { fakeJson } from './testing/data_generators';
 
 let nav: FakeNav;
 let labelRefresh: ReturnType<typeof vi.fn<() => Promise<null>>>;
@@ -22,9 +24,8 @@ function mountShell(preferences: Record<string, string>) {
   );
 }
 
-const tab = async (title: string) =>
-  (await screen.findByText(title, { selector: 'ion-label' })).closest('ion-tab-button')!;
-const selected = async (title: string) => (await tab(title)).classList.contains('tab-selected');
+const tab = (title: string) => screen.findByRole('tab', { name: title });
+const selected = async (title: string) => (await tab(title)).getAttribute('aria-selected') === 'true';
 
 beforeEach(() => {
   Application.resetForTest();
@@ -111,5 +112,79 @@ describe('the tabs', () => {
     expect(await screen.findByText('服务异常,请联系管理员')).toBeTruthy();
     fireEvent.click(await tab('我的'));
     await waitFor(async () => expect(await selected('我的')).toBe(true));
+  });
+});
+
+describe("a returning user's first rows", () => {
+  const TASKS = '/bpo-web/platform/task/platformTasks';
+  const userMap = '{"loginKey":"k1","companyInfo":{"auditStatus":2}}';
+
+  /** The home list's requests, held until the test answers; every other call gets an empty success. */
+  function taskServer() {
+    const server = serverReplies({}, { hold: [TASKS], others: { code: 0n, message: 'ok', data: {} } });
+    const asked = () => server.bodies(TASKS).length;
+    const answer = (names: string[]) =>
+      server.held
+        .find((r) => r.path === TASKS)!
+        .release({
+          code: 0n,
+          message: 'ok',
+          data: {
+            count: BigInt(names.length),
+            rows: names.map((taskName) => fakeJson(Task_list_item, { taskName })),
+          },
+        });
+    return { asked, answer };
+  }
+
+  const drawShell = () =>
+    render(
+      <IonApp>
+        <BottomTabBarController />
+      </IonApp>,
+    );
+
+  it('are asked for before the first render and drawn with the shell, not asked for again', async () => {
+    Global.setStore(memoryStore({ userMap }));
+    const tasks = taskServer();
+    const ready = prepareTabs();
+    await waitFor(() => expect(tasks.asked()).toBe(1));
+    await tasks.answer(['商场促销导购员']);
+    await ready;
+    drawShell();
+    expect(screen.getByText('商场促销导购员')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(tasks.asked()).toBe(1);
+  });
+
+  it('are taken by the home tab when they come after the first render has stopped waiting', async () => {
+    Global.setStore(memoryStore({ userMap }));
+    const tasks = taskServer();
+    await prepareTabs();
+    drawShell();
+    expect(screen.getByRole('progressbar', { name: '加载中...' })).toBeTruthy();
+    await tasks.answer(['餐厅服务员']);
+    expect(await screen.findByText('餐厅服务员')).toBeTruthy();
+    expect(tasks.asked()).toBe(1);
+  });
+
+  it('are not asked for without a stored login', async () => {
+    Global.setStore(memoryStore({}));
+    const tasks = taskServer();
+    await prepareTabs();
+    drawShell();
+    expect(await screen.findByText('请登录后再查看已发布任务')).toBeTruthy();
+    expect(tasks.asked()).toBe(0);
+  });
+});
+
+describe('the tab bar', () => {
+  it('hides while the keyboard is up, as the keyboard plugin tells', async () => {
+    mountShell({});
+    const bar = await screen.findByRole('tablist');
+    act(() => void window.dispatchEvent(new Event('keyboardWillShow')));
+    expect(bar.hidden).toBe(true);
+    act(() => void window.dispatchEvent(new Event('keyboardWillHide')));
+    expect(bar.hidden).toBe(false);
   });
 });

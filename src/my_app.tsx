@@ -9,7 +9,7 @@ import { lazyPage, preloadWhenIdle } from './utils/lazy_page';
 import { NavRouter, navRouteKey } from './utils/navRouter';
 import { device } from './platform/device';
 import { LaunchPage } from './launchPage';
-import { BottomTabBarController } from './bottomTabBarController';
+import { BottomTabBarController, prepareTabs } from './bottomTabBarController';
 import { OverlayHost, overlays } from './ui/components/overlay_host';
 import { ToastView } from './ui/components/toast_view';
 import { SERVICE_ERROR } from './network/dio_util';
@@ -57,13 +57,18 @@ export function readFirstOpen(): Promise<string | null> {
 
 /**
  * The screen to start on, for main to wait for before the first render: the guide (its chunk
- * fetched) on a first open, else the tabs. Drawing the launch screen first and then the guide
- * would cost a render; the page's own launch screen stays up meanwhile. A store that cannot be
- * read counts as a first open, as below.
+ * fetched) on a first open, else the tabs, once the stored login is restored and a returning
+ * user's first rows are in or have been waited for a moment (`prepareTabs`). Drawing the launch
+ * screen first and then the guide would cost a render; the page's own launch screen stays up
+ * meanwhile. A store that cannot be read counts as a first open, as below.
  */
 export async function startScreen(): Promise<Home> {
   const value = await readFirstOpen().catch(() => null);
-  if (value !== null) return 'tabs';
+  if (value !== null) {
+    // The kit bench draws no tabs.
+    if (!KitHarness) await prepareTabs();
+    return 'tabs';
+  }
   await GuidePage.preload().catch(() => undefined);
   return 'guide';
 }

@@ -34,4 +34,21 @@ describe('the decoding worker', () => {
     expect(await answer).toEqual({ code: 0n, text: '{"code":0}' });
     expect(events).toEqual(['worker started', 'decoded on the worker']);
   });
+
+  it('starts in the task that asks for it now, before any request', async () => {
+    const started = vi.fn();
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          started();
+        }
+      },
+    );
+    const { startDecoderNow } = await import('./json_decoder');
+    startDecoderNow();
+    expect(started).toHaveBeenCalledTimes(1);
+    startDecoderNow();
+    expect(started).toHaveBeenCalledTimes(1);
+  });
 });

@@ -43,6 +43,14 @@ export function startDecoder(): void {
   if (worker === undefined) setTimeout(getWorker, 0);
 }
 
+/**
+ * Starts the worker now, in this task: for a request sent before the first render, so that the
+ * worker's own start (which takes turns of the main thread) overlaps the wait for its reply.
+ */
+export function startDecoderNow(): void {
+  getWorker();
+}
+
 /** Decodes a JSON text that must hold an object. */
 export function _parseAndDecode(text: string): JsonMap {
   return decodeJsonMap(text);

@@ -49,11 +49,64 @@ describe('earlyRequest', () => {
 describe('startEarlyRequest', () => {
   it("starts the request of the page an element opens, with the element's props, and ignores other pages", () => {
     const start = vi.fn();
-    const Page = withEarlyRequest(() => null, { start, take: vi.fn() });
+    const Page = withEarlyRequest(() => null, { start });
     startEarlyRequest(createElement(Page, { id: 3 } as never));
     expect(start).toHaveBeenCalledWith({ id: 3 });
     startEarlyRequest(createElement(() => null));
     startEarlyRequest(createElement('div'));
     expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('takeIfIn', () => {
+  /** A request whose reply the test gives. */
+  function held() {
+    let answer: (reply: string) => void = () => undefined;
+    let sent = 0;
+    const request = earlyRequest(
+      () => {
+        sent += 1;
+        return new Promise<string>((resolve) => (answer = resolve));
+      },
+      () => 'one',
+    );
+    return { request, answer: (reply: string) => answer(reply), sent: () => sent };
+  }
+
+  it('hands over a usable reply that is in, once; the next take asks afresh', async () => {
+    const { request, answer, sent } = held();
+    const arrived = request.start(undefined);
+    answer('rows');
+    await arrived;
+    expect(request.takeIfIn(undefined, (r) => r === 'rows')).toBe('rows');
+    void request.take(undefined);
+    expect(sent()).toBe(2);
+  });
+
+  it.each([
+    ['not in yet', false, () => true],
+    ['in but not usable', true, () => false],
+  ])('leaves a reply %s to take', async (_case, answered, usable) => {
+    const { request, answer, sent } = held();
+    const arrived = request.start(undefined);
+    if (answered) {
+      answer('a failure');
+      await arrived;
+    }
+    expect(request.takeIfIn(undefined, usable)).toBeUndefined();
+    const taken = request.take(undefined);
+    answer('a failure');
+    await expect(taken).resolves.toBe('a failure');
+    expect(sent()).toBe(1);
+  });
+
+  it('says when a started request is answered, also when it failed', async () => {
+    const request = earlyRequest(
+      () => Promise.reject(new Error('offline')),
+      () => 'one',
+    );
+    await expect(request.start(undefined)).resolves.toBeUndefined();
+    expect(request.takeIfIn(undefined, () => true)).toBeUndefined();
+    await expect(request.take(undefined)).rejects.toThrow('offline');
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { WorkOrderController } from '../../controllers/work_order_controller';
 import type { Workorder_list_item } from '../../models/workorder_list_item';
+import { fakePage } from '../../testing/data_generators';
 import { serverReplies } from '../../testing/server_replies';
 import type { JsonMap } from '../../utils/json';
 import { PagedListView, usePagedList, type PageLoader } from './paged_list';
@@ -117,6 +118,52 @@ describe('usePagedList', () => {
     await s.release(0);
     expect(firstPages).toEqual([10, 10]);
     expect(s.calls()).toEqual([1, 1, 1]);
+  });
+
+  /** Rows with the ids from `from` on, as a first page already in hands them over. */
+  const handedIn = (from: number, n: number, count: number) =>
+    fakePage(
+      ids(from, n).map((id) => ({ id }) as Row),
+      count,
+    );
+
+  it('starts from a first page handed in without asking for it, and goes on from there', async () => {
+    const s = orderPages(25);
+    const firstPages: bigint[] = [];
+    const { result, rerender } = renderHook(
+      ({ filter }) =>
+        usePagedList(load, [filter], {
+          firstPage: handedIn(100, 10, 25),
+          initialRows: handedIn(500, 3, 3).rows ?? [],
+          onFirstPage: (r) => void firstPages.push(r[0].id as bigint),
+        }),
+      { initialProps: { filter: 'a' } },
+    );
+    expect(result.current.rows.map((r) => r.id)).toEqual(ids(100, 10));
+    expect(result.current).toMatchObject({ page: 1, count: 25, ended: false, loading: false });
+    await act(() => result.current.loadMore());
+    expect(result.current.rows).toHaveLength(20);
+    expect(s.calls()).toEqual([2]);
+    expect(firstPages).toEqual([100n]);
+    // Another filter starts the list again, emptied, with a first page of its own.
+    s.holdReplies(true);
+    rerender({ filter: 'b' });
+    expect(result.current.rows).toEqual([]);
+    await s.release();
+    expect(s.calls()).toEqual([2, 1]);
+    expect(firstPages).toEqual([100n, 0n]);
+  });
+
+  it('asks for its first page when the page handed in came while it was off', async () => {
+    const s = orderPages(5);
+    const { result, rerender } = renderHook(
+      ({ enabled }) => usePagedList(load, [], { firstPage: handedIn(100, 10, 10), enabled }),
+      { initialProps: { enabled: false } },
+    );
+    expect(result.current.rows).toEqual([]);
+    rerender({ enabled: true });
+    await waitFor(() => expect(result.current.rows).toHaveLength(5));
+    expect(s.calls()).toEqual([1]);
   });
 });
 

@@ -18,6 +18,10 @@ export interface PagedListOptions<Row> {
   /** Rows to show at once before the first page arrives (a cached first page); kept only when
    * the list is enabled from the start. */
   initialRows?: readonly Row[];
+  /** A successful reply to page 1 that is in already (asked for before the screen was drawn):
+   * the list starts from it as from a page 1 just arrived, and asks for none of its own. Kept
+   * only when the list is enabled from the start. */
+  firstPage?: Result_model<Row>;
   /** Hears every first page that is shown (to cache it); never a stale one. */
   onFirstPage?: (rows: readonly Row[]) => void;
   /** False keeps the list idle (no request) until it turns true. */
@@ -57,8 +61,27 @@ interface Internal<Row> extends PagedListState<Row> {
   generation: number;
 }
 
-function initial<Row>(rows: readonly Row[] | undefined): Internal<Row> {
-  return { rows: rows ?? [], count: null, page: 0, loading: false, ended: false, error: null, generation: 0 };
+/** The list after a page has arrived: `arrived` its rows, `rows` the list's with them. */
+function afterPage<Row>(page: number, arrived: readonly Row[], rows: readonly Row[], count: number | null) {
+  const ended = arrived.length === 0 || count === null || rows.length >= count;
+  return { rows, count, page, loading: false, ended, error: null };
+}
+
+function initial<Row>({ initialRows, firstPage, enabled }: PagedListOptions<Row>): Internal<Row> {
+  if (firstPage && enabled !== false) {
+    const rows = firstPage.rows ?? [];
+    // As after a first request, so that a change of filters starts the list again.
+    return { ...afterPage(1, rows, rows, firstPage.count), generation: 1 };
+  }
+  return {
+    rows: initialRows ?? [],
+    count: null,
+    page: 0,
+    loading: false,
+    ended: false,
+    error: null,
+    generation: 0,
+  };
 }
 
 /**
@@ -70,7 +93,7 @@ export function usePagedList<Row>(
   deps: readonly unknown[],
   options: PagedListOptions<Row> = {},
 ): PagedList<Row> {
-  const state = useRef<Internal<Row>>(initial(options.initialRows));
+  const state = useRef<Internal<Row>>(initial(options));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loadRef = useRef(load);
   const optionsRef = useRef(options);
@@ -109,9 +132,7 @@ export function usePagedList<Row>(
       }
       const arrived = result.rows ?? [];
       const rows = page === 1 ? arrived : [...now.rows, ...arrived];
-      const count = result.count;
-      const ended = arrived.length === 0 || count === null || rows.length >= count;
-      set({ rows, count, page, loading: false, ended, error: null });
+      set(afterPage(page, arrived, rows, result.count));
       if (page === 1) optionsRef.current.onFirstPage?.(rows);
     },
     [set],
@@ -148,6 +169,7 @@ export function usePagedList<Row>(
 
   const enabled = options.enabled !== false;
   const enabledAtStart = useRef(enabled);
+  const startedWithPage = useRef(enabled && options.firstPage !== undefined);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -156,6 +178,12 @@ export function usePagedList<Row>(
   }, []);
   useEffect(() => {
     if (!enabled) return;
+    if (startedWithPage.current) {
+      // The first page handed in stands for the list's own first request.
+      startedWithPage.current = false;
+      optionsRef.current.onFirstPage?.(state.current.rows);
+      return;
+    }
     // A change of filters empties the list at once; a cached first page stays until replaced,
     // unless the list was switched on later (another sign-in), when it may be anybody's.
     if (state.current.generation > 0 || !enabledAtStart.current)

@@ -32,6 +32,7 @@ import {
 import { TaskCell } from '../components/task_cell';
 import { safePicture } from '../../utils/web_address';
 import { versionUpdate } from './version_check';
+import { homeFirstPage } from './home_list_request';
 import styles from './homePage.module.css';
 
 // Pull-to-refresh draws nothing until pulled: it is fetched once the first screen is up and the
@@ -208,13 +209,21 @@ export function HomePage() {
   const session = useSignedInSession();
   const signedIn = session !== null;
   const pullReady = usePullReady();
-  // The cache is the signed-in company's only while signed in: a sign-out leaves it behind.
+  // A returning user's first page, asked for before the app's first render, is drawn at once
+  // when it is in already. Else the cache shows, which is the signed-in company's only while
+  // signed in: a sign-out leaves it behind.
+  const [firstPage] = useState(() =>
+    session === null ? undefined : (homeFirstPage.takeIfIn(session, (r) => r?.code === 0) ?? undefined),
+  );
   const initialRows = useMemo(() => (isSignedIn() ? readCache() : undefined), []);
   // Another session (a sign-in, a switch) starts the list again, emptied.
   const list = usePagedList(
-    (currentPage) => new HomeController().getTaskList({ currentPage: BigInt(currentPage) }),
+    (currentPage) =>
+      currentPage === 1 && session !== null
+        ? homeFirstPage.take(session)
+        : new HomeController().getTaskList({ currentPage: BigInt(currentPage) }),
     [session],
-    { initialRows, onFirstPage: saveCache, enabled: signedIn },
+    { initialRows, firstPage, onFirstPage: saveCache, enabled: signedIn },
   );
 
   useEffect(() => {

@@ -1,7 +1,8 @@
 // The Ionic elements of the app's shell and of every screen: the app, a screen's scrolling
-// content, the footer and the tab bar. They are defined here from Ionic's per-component modules
-// rather than taken from '@ionic/react', which is one module: importing anything from it puts
-// its router, tabs, back button and icon runtime into the first chunk. See wrap.ts.
+// content and the footer (the tab bar inside it is drawn in plain elements). They are defined
+// here from Ionic's per-component modules rather than taken from '@ionic/react', which is one
+// module: importing anything from it puts its router, tabs, back button and icon runtime into
+// the first chunk. See wrap.ts.
 import {
   initialize,
   type AnimationBuilder,
@@ -18,18 +19,6 @@ import {
   IonFooter as FooterElement,
   defineCustomElement as defineFooter,
 } from '@ionic/core/components/ion-footer.js';
-import {
-  IonLabel as LabelElement,
-  defineCustomElement as defineLabel,
-} from '@ionic/core/components/ion-label.js';
-import {
-  IonTabBar as TabBarElement,
-  defineCustomElement as defineTabBar,
-} from '@ionic/core/components/ion-tab-bar.js';
-import {
-  IonTabButton as TabButtonElement,
-  defineCustomElement as defineTabButton,
-} from '@ionic/core/components/ion-tab-button.js';
 import { wrap, type EventName } from './wrap';
 
 /** Ionic's global setup, once before the first render. */
@@ -57,8 +46,5 @@ export const IonContent = /*@__PURE__*/ wrap('ion-content', ContentElement, defi
 });
 
 export const IonFooter = /*@__PURE__*/ wrap('ion-footer', FooterElement, defineFooter);
-export const IonLabel = /*@__PURE__*/ wrap('ion-label', LabelElement, defineLabel);
-export const IonTabBar = /*@__PURE__*/ wrap('ion-tab-bar', TabBarElement, defineTabBar);
-export const IonTabButton = /*@__PURE__*/ wrap('ion-tab-button', TabButtonElement, defineTabButton);
 
 export type { ScrollDetail };
